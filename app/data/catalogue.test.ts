@@ -38,9 +38,7 @@ describe('catalogue shape', () => {
   it('counts records per category and region, and regions agree with the first digit', () => {
     const count = (word: string, key: 'type' | 'region') =>
       InstrumentCatalogue.filter((r) => r[key] === word).length;
-    expect(
-      Object.values(CATEGORY).map((w) => count(w, 'type')),
-    ).toEqual([16, 12, 41, 31, 2]);
+    expect(Object.values(CATEGORY).map((w) => count(w, 'type'))).toEqual([16, 12, 41, 31, 2]);
     expect(Object.values(REGION).map((w) => count(w, 'region'))).toEqual([51, 23, 11, 17]);
     const regionOfDigit = [REGION.central, REGION.northern, REGION.southern, REGION.northeastern];
     for (const r of InstrumentCatalogue) expect(r.region).toBe(regionOfDigit[Number(r.id[0]) - 1]);
@@ -57,9 +55,10 @@ describe('catalogue shape', () => {
     const struck = idsWhere((r) => r.type === CATEGORY.struck);
     expect(struck).toHaveLength(41);
     expect([struck[0], struck[40]]).toEqual(['1020', '4014']);
-    expect(idsWhere((r) => r.region === REGION.northeastern && r.type === CATEGORY.bowed)).toEqual(
-      ['4006', '4017'],
-    );
+    expect(idsWhere((r) => r.region === REGION.northeastern && r.type === CATEGORY.bowed)).toEqual([
+      '4006',
+      '4017',
+    ]);
     expect(idsWhere((r) => r.region === REGION.southern && r.type === CATEGORY.blown)).toEqual([
       '3009',
       '3010',
@@ -70,9 +69,21 @@ describe('catalogue shape', () => {
   it('holds the twelve placeholders as a single "x" at 230.3 Hz', () => {
     const placeholders = idsWhere((r) => r.notes.length === 1 && r.notes[0].name === 'x');
     expect(placeholders).toEqual([
-      '1015', '1047', '2008', '2014', '2015', '2017', '2018', '3004', '3007', '3010', '3011', '4003',
+      '1015',
+      '1047',
+      '2008',
+      '2014',
+      '2015',
+      '2017',
+      '2018',
+      '3004',
+      '3007',
+      '3010',
+      '3011',
+      '4003',
     ]);
-    for (const id of placeholders) expect(byId(id).notes).toEqual([{ name: 'x', frequency: 230.3 }]);
+    for (const id of placeholders)
+      expect(byId(id).notes).toEqual([{ name: 'x', frequency: 230.3 }]);
   });
 
   it('meets the stated properties of the data', () => {
@@ -86,8 +97,22 @@ describe('catalogue shape', () => {
     for (const f of all) expect(Math.round(f * 10) / 10).toBe(f);
     const repeatsName = idsWhere((r) => new Set(r.notes.map((n) => n.name)).size < r.notes.length);
     expect(repeatsName).toEqual([
-      '2006', '2009', '2010', '2011', '2012', '2016', '2022', '3006', '3009',
-      '4002', '4007', '4008', '4009', '4010', '4011', '4012',
+      '2006',
+      '2009',
+      '2010',
+      '2011',
+      '2012',
+      '2016',
+      '2022',
+      '3006',
+      '3009',
+      '4002',
+      '4007',
+      '4008',
+      '4009',
+      '4010',
+      '4011',
+      '4012',
     ]);
     const repeatsValue = idsWhere(
       (r) => new Set(r.notes.map((n) => n.frequency)).size < r.notes.length,
@@ -127,7 +152,11 @@ describe('records from the stated examples', () => {
   });
 
   it.each([
-    ['1045', ['มี ๔', 'ซอล ๔', 'ลา ๔', 'โด ๕', 'เร ๕', 'มี ๕', 'ซอล ๕'], [140, 171, 188, 230, 254, 280, 342]],
+    [
+      '1045',
+      ['มี ๔', 'ซอล ๔', 'ลา ๔', 'โด ๕', 'เร ๕', 'มี ๕', 'ซอล ๕'],
+      [140, 171, 188, 230, 254, 280, 342],
+    ],
     ['1001', ['โด ๕', 'ซอล ๔', 'โด ๔'], [230.3, 171.1, 115.1]],
     ['1034', ['เร ๙'], [4492]],
     ['1037', ['เร ๙'], [4068.5]],

@@ -49,7 +49,8 @@ export function thaiDigit(n: number): string {
   return String.fromCharCode(0x0e50 + n);
 }
 
-/** Ladder values in Hz for steps 1 to 44 (index 0 is step 1). */
+/** Ladder values in Hz for steps 1 to 44 (index 0 is step 1), one row per octave. */
+// prettier-ignore
 export const LADDER: readonly number[] = [
   63.5, 70.1, 77.4, 85.5, 94.4, 104.2,
   115.1, 127.1, 140.3, 154.9, 171.1, 188.9, 208.5,
@@ -173,6 +174,7 @@ const LADDER_RECORDS: Record<string, LadderRecord & { type: string }> = {
   '1051': { type: struck, naming: 'R0', steps: range(19, 33), form: 'whole' },
 };
 
+// prettier-ignore
 const PITCH_CLASSES: Record<string, number> = {
   C: -9, 'C♯': -8, D: -7, 'D♯': -6, E: -5, F: -4, 'F♯': -3, G: -2, 'G♯': -1, A: 0, 'A♯': 1, B: 2,
 };

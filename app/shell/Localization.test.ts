@@ -1,0 +1,34 @@
+import { Localization, translate } from './Localization';
+
+afterEach(() => {
+  Localization.locale = 'th';
+});
+
+describe('translate', () => {
+  it.each([
+    ['th', 'menu.credit', 'คณะผู้จัดทำ'],
+    ['en', 'menu.credit', 'Credits'],
+    ['th', 'menu.history', 'ประวัติ '],
+    ['th', 'menu.browse', 'เครื่องดนตรีไทย 4 ภาค'],
+    ['en', 'menu.chooseInstruments', 'Choose Intruments'],
+  ] as const)('in %s gives %s as "%s"', (locale, key, text) => {
+    Localization.locale = locale;
+    expect(translate(key)).toBe(text);
+  });
+
+  it('returns an empty text as found, without taking the other language', () => {
+    Localization.locale = 'en';
+    // 1002 has no English name.
+    expect(translate('instruments.1002.name')).toBe('');
+    Localization.locale = 'th';
+    expect(translate('instruments.1002.name')).not.toBe('');
+  });
+
+  it('falls back to Thai for a key missing in English, and to nothing for unknown keys', () => {
+    Localization.locale = 'en';
+    expect(translate('menu.history')).toBe('ประวัติ ');
+    expect(translate('instruments.9999.name')).toBe('');
+    Localization.locale = 'fr';
+    expect(translate('menu.tune')).toBe('เทียบเสียง');
+  });
+});

@@ -1,0 +1,40 @@
+import { I18n } from 'i18n-js';
+
+import { en } from './texts/en';
+import { th } from './texts/th';
+
+type MenuKey = `menu.${keyof typeof th.menu}`;
+type InstrumentKey = `instruments.${string}.${'name' | 'description'}`;
+/** Every key the app looks up: typed from the Thai catalogue, which holds them all. */
+export type TextKey = MenuKey | InstrumentKey;
+
+const i18n = new I18n();
+
+// Setup, once, before the screen stack is built.
+// A key missing from the current catalogue is sought in the Thai one, which holds every key;
+// a lookup that still finds no text gives the empty text, never a "missing translation" notice.
+i18n.enableFallback = true;
+i18n.defaultLocale = 'th';
+i18n.missingTranslation.register('empty', () => '');
+i18n.missingBehavior = 'empty';
+// The app has no interpolation: texts are shown exactly as stored, "%{" and "{{" included.
+i18n.placeholder = /(?!)/g;
+i18n.store({ en, th });
+i18n.locale = 'th';
+
+/** The one object through which the app's looked-up texts pass. */
+export const Localization = {
+  /** The key's text in the current locale; an empty text counts as found. */
+  translate(key: TextKey): string {
+    const text: unknown = i18n.translate(key);
+    return typeof text === 'string' ? text : '';
+  },
+  get locale(): string {
+    return i18n.locale;
+  },
+  set locale(code: string) {
+    i18n.locale = code;
+  },
+};
+
+export const translate = (key: TextKey): string => Localization.translate(key);

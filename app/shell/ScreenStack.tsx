@@ -1,0 +1,73 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { BrowseScreen } from '../screens/BrowseScreen';
+import { ChooseInstrumentsScreen } from '../screens/ChooseInstrumentsScreen';
+import { DetailScreen } from '../screens/DetailScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { CreditScreen } from '../settings/CreditScreen';
+import { SettingScreen } from '../settings/SettingScreen';
+import { TuneScreen } from '../tuning/TuneScreen';
+import { recordWindowHeightAtStart } from './device';
+import { translate } from './Localization';
+import type { RouteParams } from './routes';
+
+export const HEADER_COLOR = 'rgb(74, 67, 66)';
+
+/** The header look shared by every route: white title and back control on opaque brown. */
+const headerLook: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: HEADER_COLOR },
+  headerTintColor: 'white',
+  headerTitleStyle: { color: 'white' },
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+/**
+ * Builds the stack with its seven routes. The titles of Home, Browse, Detail, Setting and
+ * Credit are looked up now, in the locale current at build time, and stay so for the run;
+ * those of ChooseIntruments and Tune are looked up each time their header is drawn.
+ */
+export function buildScreenStack(): React.ComponentType {
+  recordWindowHeightAtStart();
+  const Stack = createNativeStackNavigator<RouteParams>();
+  const titles = {
+    Home: translate('menu.home'),
+    Browse: translate('menu.browse'),
+    Detail: translate('menu.detail'),
+    Setting: translate('menu.setting'),
+    Credit: translate('menu.credit'),
+  };
+
+  function ScreenStack(): React.JSX.Element {
+    return (
+      <Stack.Navigator initialRouteName="Home" screenOptions={headerLook}>
+        <Stack.Screen name="Home" component={HomeScreen} options={{ title: titles.Home }} />
+        <Stack.Screen
+          name="ChooseIntruments"
+          component={ChooseInstrumentsScreen}
+          options={({ route }) => ({
+            title: translate('menu.chooseInstruments') + route.params.type,
+          })}
+        />
+        <Stack.Screen
+          name="Tune"
+          component={TuneScreen}
+          options={() => ({ title: translate('menu.tune') })}
+        />
+        <Stack.Screen name="Browse" component={BrowseScreen} options={{ title: titles.Browse }} />
+        <Stack.Screen name="Detail" component={DetailScreen} options={{ title: titles.Detail }} />
+        <Stack.Screen
+          name="Setting"
+          component={SettingScreen}
+          options={{ title: titles.Setting }}
+        />
+        <Stack.Screen name="Credit" component={CreditScreen} options={{ title: titles.Credit }} />
+      </Stack.Navigator>
+    );
+  }
+  return ScreenStack;
+}

@@ -1,0 +1,115 @@
+import { SettingsStore, type KeyValueStore } from './SettingsStore';
+
+/** An in-memory key-value store that records writes and can be told to fail. */
+class FakeStore implements KeyValueStore {
+  entries = new Map<string, string>();
+  writes: [string, string][] = [];
+  failRead = false;
+  failWrite = false;
+
+  constructor(initial?: Record<string, string>) {
+    for (const [k, v] of Object.entries(initial ?? {})) this.entries.set(k, v);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    if (this.failRead) throw new Error('read failed');
+    return this.entries.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.writes.push([key, value]);
+    if (this.failWrite) throw new Error('disk full');
+    this.entries.set(key, value);
+  }
+}
+
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorSpy.mockRestore());
+
+describe('SettingsStore', () => {
+  it('first run: defaults in memory, nothing written', async () => {
+    const storage = new FakeStore();
+    const store = new SettingsStore(storage);
+    await store.load();
+    expect([store.getLanguage(), store.getSoundType()]).toEqual(['th', 'midi']);
+    expect(storage.writes).toEqual([]);
+    expect(storage.entries.has('data')).toBe(false);
+  });
+
+  it('writes nothing when the chosen value is already held', async () => {
+    const storage = new FakeStore();
+    const store = new SettingsStore(storage);
+    await store.load();
+    await store.changeSoundTypeAndSave('midi');
+    await store.changeLanguageAndSave('th');
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('a first real change writes the whole record as compact JSON, members in order', async () => {
+    const storage = new FakeStore();
+    const store = new SettingsStore(storage);
+    await store.load();
+    await store.changeSoundTypeAndSave('instrument');
+    expect(storage.writes).toEqual([['data', '{"language":"th","sound":"instrument"}']]);
+  });
+
+  it('takes a stored record as it was read, extra members kept and missing ones not filled', async () => {
+    const storage = new FakeStore({ data: '{"language":"en","theme":"dark"}' });
+    const store = new SettingsStore(storage);
+    await store.load();
+    expect(store.getLanguage()).toBe('en');
+    expect(store.getSoundType()).toBeUndefined();
+    await store.changeSoundTypeAndSave('instrument');
+    expect(storage.entries.get('data')).toBe(
+      '{"language":"en","theme":"dark","sound":"instrument"}',
+    );
+  });
+
+  it('a failed write logs, keeps the new value in memory and the old text in the store', async () => {
+    const storage = new FakeStore({ data: '{"language":"th","sound":"midi"}' });
+    const store = new SettingsStore(storage);
+    await store.load();
+    storage.failWrite = true;
+    await expect(store.changeSoundTypeAndSave('instrument')).resolves.toBeUndefined();
+    expect(store.getSoundType()).toBe('instrument');
+    expect(errorSpy).toHaveBeenCalledWith('Error save data to AsyncStorage', expect.any(Error));
+    const restarted = new SettingsStore(storage);
+    await restarted.load();
+    expect(restarted.getSoundType()).toBe('midi');
+  });
+
+  it.each([
+    ['invalid JSON', '{"language":', false],
+    ['JSON that is no object', '"en"', false],
+    ['a JSON array', '["en"]', false],
+    ['a failing read', null, true],
+  ])('load with %s logs the load error and holds no record', async (_case, text, failRead) => {
+    const storage = new FakeStore(text === null ? {} : { data: text });
+    storage.failRead = failRead;
+    const store = new SettingsStore(storage);
+    await expect(store.load()).resolves.toBeUndefined();
+    expect(errorSpy).toHaveBeenCalledWith('Error load data from AsyncStorage', expect.anything());
+    expect(store.hasRecord()).toBe(false);
+    // The screens still get the defaults, and nothing has been written.
+    expect([store.getLanguage(), store.getSoundType()]).toEqual(['th', 'midi']);
+    expect(storage.writes).toEqual([]);
+    // The next real change writes a valid record from the defaults.
+    await store.changeSoundTypeAndSave('instrument');
+    expect(JSON.parse(storage.entries.get('data') ?? '')).toEqual({
+      language: 'th',
+      sound: 'instrument',
+    });
+  });
+
+  it('a change made before the load answers is kept when the answer arrives', async () => {
+    const storage = new FakeStore({ data: '{"language":"en","sound":"midi"}' });
+    const store = new SettingsStore(storage);
+    const loading = store.load();
+    await store.changeSoundTypeAndSave('instrument');
+    await loading;
+    expect(store.getSoundType()).toBe('instrument');
+  });
+});

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { headerTitle, launch, openApp, pressHome, screenshot } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the exported app opens on the home route', async () => {
+  const { context, page, errors } = await openApp(browser);
+  await page.getByTestId('home-tee').waitFor();
+  assert.equal(await page.title(), 'Kalvora');
+  assert.equal(await headerTitle(page), 'หน้าหลัก');
+  for (const id of ['deed', 'see', 'tee', 'pao', 'rong', 'browse', 'setting']) {
+    assert.ok(await page.getByTestId(`home-${id}`).isVisible(), `home-${id} is shown`);
+  }
+  await screenshot(page, 'home');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('start-up reads the stored settings record: English Tune title, Thai Home title', async () => {
+  const { context, page } = await openApp(browser);
+  await page.getByTestId('home-tee').waitFor();
+  await page.evaluate(() =>
+    localStorage.setItem('data', JSON.stringify({ language: 'en', sound: 'midi' })),
+  );
+  await page.reload();
+  await page.getByTestId('home-tee').waitFor();
+  assert.equal(await headerTitle(page), 'หน้าหลัก');
+  await pressHome(page, 'tee');
+  await page.getByTestId('instrument-1020').waitFor();
+  assert.equal(await headerTitle(page), 'Choose Intrumentsตี');
+  await page.getByTestId('instrument-1020').click();
+  await page.getByTestId('history-button').waitFor();
+  assert.equal(await headerTitle(page), 'Tune');
+  await page.getByTestId('history-button').click();
+  await page.getByTestId('tune-button').waitFor();
+  assert.equal(await headerTitle(page), 'ข้อมูลเครื่องดนตรี');
+  await context.close();
+});

@@ -1,0 +1,43 @@
+// Runs every check: type-check, lint, the jest projects, the web export and the browser suite.
+// It installs nothing silently: a missing Chromium is installed from Debian's packages when
+// running as root, otherwise it stops and says what to install.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium } from '../e2e/chromium.mjs';
+
+function run(label, command, args, env = {}) {
+  console.log(`\n== ${label}: ${[command, ...args].join(' ')}`);
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    console.error(`\n${label} failed (exit ${result.status ?? result.signal}).`);
+    process.exit(result.status || 1);
+  }
+}
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() === 0) {
+    console.log("Chromium is missing: installing Debian's chromium package.");
+    run('apt-get update', 'apt-get', ['update']);
+    run('install chromium', 'apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+      DEBIAN_FRONTEND: 'noninteractive',
+    });
+    if (findChromium()) return;
+  }
+  console.error(
+    'The browser suite needs Chromium. Install it (on Debian: sudo apt-get install chromium),\n' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable, then run npm test again.',
+  );
+  process.exit(1);
+}
+
+ensureChromium();
+run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('jest', 'npx', ['jest', '--ci']);
+run('web export', 'npx', ['expo', 'export', '--platform', 'web'], { CI: '1' });
+run('browser suite', 'node', ['e2e/run.mjs']);
+console.log('\nAll checks passed.');
