@@ -1,4 +1,3 @@
-import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeAppRoot } from './AppRoot';
@@ -6,11 +5,13 @@ import { navigationRef } from './navigationRef';
 import { buildScreenStack } from './ScreenStack';
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+type TestNode = { type: unknown; props: Record<string, unknown> };
+
 /** The titles the native headers are configured with, bottom of the stack first. */
 const headerTitles = () =>
-  screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) => node.type === 'RNSScreenStackHeaderConfig',
-  ).map((node: ReactTestInstance) => node.props.title as string);
+  screen.UNSAFE_root.findAll((node: TestNode) => node.type === 'RNSScreenStackHeaderConfig').map(
+    (node: TestNode) => node.props.title as string,
+  );
 const flush = () => act(() => jest.runAllTimers());
 
 function pressHome(name: string): void {
