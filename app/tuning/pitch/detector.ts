@@ -1,0 +1,277 @@
+// Streaming pitch detector. The input is low-pass filtered and decimated to about 14-16 kHz
+// (enough for fundamentals up to the top of the range), framed every 10 ms, and each frame
+// goes through three steps:
+//   1. a level gate and an onset tracker: after a sharp rise in level the analysis window
+//      starts at the rise, so a new note is not smeared with what came before it;
+//   2. the NSDF of the last ~45 ms (or less, just after an onset) gives a period and its
+//      clarity; the first strong key maximum is taken, which avoids octave errors;
+//   3. the period is refined in the spectrum: the peak of the fundamental is located with
+//      Newton's method on a Blackman-Harris window spanning about ten periods. This is
+//      what makes steady tones precise to hundredths of a cent, and it ignores inharmonic
+//      upper modes of bars and gongs that pull the time-domain period sharp.
+// A pitch is reported only when two consecutive frames agree, which removes the chance
+// peaks that noise produces.
+
+import { butterworthLowPass, biquadStep, clearBiquad, type BiquadCascade } from './filters';
+import { createFft } from './fft';
+import { choosePeak, computeNsdf, createNsdfScratch, type PeakChoice } from './nsdf';
+import { fillBlackmanHarris, refinePeak, type PeakResult } from './refine';
+
+/** Lowest and highest fundamental the detector looks for, in Hz. */
+export const MIN_FREQUENCY = 58;
+export const MAX_FREQUENCY = 4750;
+
+/** Seconds between frames. */
+export const FRAME_SECONDS = 0.01;
+
+export interface DetectorSettings {
+  /** Seconds of the NSDF window. */
+  nsdfSeconds: number;
+  /** Periods spanned by the refinement window, and its bounds in seconds. */
+  refinePeriods: number;
+  refineMinSeconds: number;
+  refineMaxSeconds: number;
+  /** Key maxima below this share of the highest one are not taken as the period. */
+  peakRatio: number;
+  /** Clarity needed to start reporting, and to keep reporting the same note. */
+  clarityStart: number;
+  clarityKeep: number;
+  /** Cents within which consecutive frames must agree. */
+  agreeCents: number;
+  /** Mean square below which a frame is silence (1e-7 is -70 dBFS). */
+  levelFloor: number;
+  /** Rise in level of one short block over the ones before that counts as an onset. */
+  onsetRatio: number;
+}
+
+export const DEFAULT_SETTINGS: DetectorSettings = {
+  nsdfSeconds: 0.045,
+  refinePeriods: 10,
+  refineMinSeconds: 0.03,
+  refineMaxSeconds: 0.16,
+  peakRatio: 0.9,
+  clarityStart: 0.8,
+  clarityKeep: 0.6,
+  agreeCents: 50,
+  levelFloor: 1e-7,
+  onsetRatio: 8,
+};
+
+export interface PitchDetector {
+  readonly sampleRate: number;
+  /** Input samples between frames. */
+  readonly hopSize: number;
+  /** Seconds between frames (hopSize / sampleRate). */
+  readonly frameSeconds: number;
+  /** Feeds samples of any block size; calls `onPitch` for each frame that detects a pitch. */
+  push(samples: Float32Array, onPitch: (hz: number) => void): void;
+  /**
+   * Feeds samples and calls `onFrame` for every frame: `lastSample` is the index, counted
+   * from the first sample pushed since the last reset, of the newest sample the frame
+   * depends on; `hz` is the pitch, or null when the frame reports none.
+   */
+  pushFrames(samples: Float32Array, onFrame: (lastSample: number, hz: number | null) => void): void;
+  reset(): void;
+}
+
+export function createPitchDetector(
+  sampleRate: number,
+  overrides: Partial<DetectorSettings> = {},
+): PitchDetector {
+  if (!(sampleRate >= 8000)) throw new Error(`Unsupported sample rate ${sampleRate}`);
+  const settings: DetectorSettings = { ...DEFAULT_SETTINGS, ...overrides };
+  const factor = Math.max(1, Math.floor(sampleRate / 14000));
+  const rate = sampleRate / factor;
+  const hopDecimated = Math.round(FRAME_SECONDS * rate);
+  const hopSize = hopDecimated * factor;
+  const filter: BiquadCascade | null =
+    factor > 1 ? butterworthLowPass(6, Math.min(0.4 * rate, 6500), sampleRate) : null;
+
+  const maxHz = Math.min(MAX_FREQUENCY, 0.45 * rate);
+  const minLag = Math.max(2, Math.floor(rate / maxHz));
+  const maxLag = Math.ceil(rate / MIN_FREQUENCY) + 1;
+  const nsdfLength = Math.max(Math.round(settings.nsdfSeconds * rate), 2 * maxLag + 2);
+  const minNsdfLength = Math.max(4 * minLag, Math.round(0.005 * rate));
+  let fftSize = 2;
+  while (fftSize < nsdfLength + maxLag) fftSize <<= 1;
+  const scratch = createNsdfScratch(createFft(fftSize), maxLag);
+
+  // Refinement windows: a geometric ladder of lengths, each with its own table.
+  const refineMin = Math.max(16, Math.round(settings.refineMinSeconds * rate));
+  const refineMax = Math.round(settings.refineMaxSeconds * rate);
+  const windowLengths: number[] = [];
+  for (let len = 16; len < refineMax; len = Math.ceil(len * 1.12)) windowLengths.push(len);
+  windowLengths.push(refineMax);
+  const windows = windowLengths.map((len) => {
+    const w = new Float64Array(len);
+    fillBlackmanHarris(w, len);
+    return w;
+  });
+  const windowSums = windows.map((w) => w.reduce((a, b) => a + b, 0));
+
+  let ringSize = 1;
+  while (ringSize < Math.max(nsdfLength, refineMax) + hopDecimated) ringSize <<= 1;
+  const ring = new Float64Array(ringSize);
+  const mask = ringSize - 1;
+  const frame = new Float64Array(Math.max(nsdfLength, refineMax));
+
+  const subBlock = Math.max(4, Math.round(hopDecimated / 4)); // about 2.5 ms
+  const subEnergies = new Float64Array(8);
+
+  const peak: PeakChoice = { lag: 0, clarity: 0 };
+  const refined: PeakResult = { hz: 0, amplitude: 0 };
+
+  // Running state.
+  let phase = 0; // input samples since the last decimated one
+  let written = 0; // decimated samples so far
+  let inputCount = 0;
+  let subSum = 0;
+  let subCount = 0;
+  let subFilled = 0;
+  let onset = 0;
+  let previousHz = NaN;
+  let reporting = false;
+
+  function reset(): void {
+    if (filter) clearBiquad(filter);
+    ring.fill(0);
+    subEnergies.fill(0);
+    phase = 0;
+    written = 0;
+    inputCount = 0;
+    subSum = 0;
+    subCount = 0;
+    subFilled = 0;
+    onset = 0;
+    previousHz = NaN;
+    reporting = false;
+  }
+
+  function copyRecent(length: number): void {
+    const start = written - length;
+    for (let i = 0; i < length; i++) frame[i] = ring[(start + i) & mask];
+  }
+
+  function trackOnset(v: number): void {
+    subSum += v * v;
+    if (++subCount < subBlock) return;
+    const energy = subSum / subBlock;
+    // Compared with the mean of the previous 20 ms, longer than the lowest period, so the
+    // ripple of a low note's own waveform is not taken for an onset.
+    if (subFilled >= 8) {
+      let before = 0;
+      for (let i = 0; i < 8; i++) before += subEnergies[i];
+      before *= 0.125;
+      if (energy > settings.onsetRatio * before + 1e-9) onset = written - subBlock;
+    }
+    subEnergies[subFilled & 7] = energy;
+    subFilled++;
+    subSum = 0;
+    subCount = 0;
+  }
+
+  function chooseWindow(length: number): number {
+    let index = 0;
+    for (let i = 0; i < windowLengths.length; i++) if (windowLengths[i] <= length) index = i;
+    return index;
+  }
+
+  /** Analyses the frame that ends at the newest sample; returns Hz or NaN. */
+  function analyse(): number {
+    const sinceOnset = written - onset;
+    const available = Math.min(written, Math.max(sinceOnset, minNsdfLength));
+    const length = Math.min(nsdfLength, available);
+    if (length < minNsdfLength) return NaN;
+    copyRecent(length);
+    let meanSquare = 0;
+    for (let i = 0; i < length; i++) meanSquare += frame[i] * frame[i];
+    meanSquare /= length;
+    if (meanSquare < settings.levelFloor) return NaN;
+
+    const lagLimit = Math.min(maxLag, Math.floor(length / 2));
+    if (lagLimit <= minLag + 2) return NaN;
+    computeNsdf(scratch, frame, length, lagLimit);
+    choosePeak(scratch, minLag, lagLimit, settings.peakRatio, peak);
+    const needed = reporting ? settings.clarityKeep : settings.clarityStart;
+    if (peak.lag <= 0 || peak.clarity < needed) return NaN;
+    const coarseHz = rate / peak.lag;
+
+    const period = rate / coarseHz;
+    const target = Math.min(refineMax, Math.max(refineMin, settings.refinePeriods * period));
+    const limit = Math.min(target, available);
+    // Just after an onset the window may be too short to separate the fundamental from its
+    // neighbours; the NSDF's own estimate stands in until it is not.
+    if (limit < 4 * period) return coarseHz;
+    const index = chooseWindow(limit);
+    const windowLength = windowLengths[index];
+    const window = windows[index];
+    copyRecent(windowLength);
+    let mean = 0;
+    for (let i = 0; i < windowLength; i++) mean += frame[i];
+    mean /= windowLength;
+    for (let i = 0; i < windowLength; i++) frame[i] = (frame[i] - mean) * window[i];
+    refinePeak(frame, windowLength, coarseHz, rate, windowSums[index], 0.08, refined);
+    const hz = refined.hz;
+    if (!(hz >= MIN_FREQUENCY && hz <= maxHz)) return NaN;
+    return hz;
+  }
+
+  function frameDone(): number {
+    const hz = analyse();
+    let report = NaN;
+    if (hz === hz) {
+      if (previousHz === previousHz && Math.abs(1200 * Math.log2(hz / previousHz)) < settings.agreeCents) {
+        report = hz;
+      }
+      previousHz = hz;
+    } else {
+      previousHz = NaN;
+    }
+    reporting = report === report;
+    return report;
+  }
+
+  // The listeners of the current push; kept in variables so a push allocates nothing.
+  let pitchListener: ((hz: number) => void) | null = null;
+  let frameListener: ((lastSample: number, hz: number | null) => void) | null = null;
+
+  function feed(samples: Float32Array): void {
+    for (let i = 0; i < samples.length; i++) {
+      const x = samples[i];
+      const v = filter ? biquadStep(filter, x) : x;
+      inputCount++;
+      if (++phase < factor) continue;
+      phase = 0;
+      ring[written & mask] = v;
+      written++;
+      trackOnset(v);
+      if (written % hopDecimated !== 0) continue;
+      const hz = frameDone();
+      if (hz === hz) pitchListener?.(hz);
+      frameListener?.(inputCount - 1, hz === hz ? hz : null);
+    }
+  }
+
+  return {
+    sampleRate,
+    hopSize,
+    frameSeconds: hopSize / sampleRate,
+    push(samples, onPitch) {
+      pitchListener = onPitch;
+      try {
+        feed(samples);
+      } finally {
+        pitchListener = null;
+      }
+    },
+    pushFrames(samples, onFrame) {
+      frameListener = onFrame;
+      try {
+        feed(samples);
+      } finally {
+        frameListener = null;
+      }
+    },
+    reset,
+  };
+}

@@ -1,0 +1,124 @@
+// Frequency refinement: Newton's method on the power of the windowed signal's Fourier
+// transform, evaluated exactly (not on FFT bins) at the current estimate. The window is
+// long and has very low side lobes, so neighbouring partials, harmonic or not, barely pull
+// the peak and a steady tone is located to a small fraction of a cent.
+
+/** Four-term Blackman-Harris window (side lobes below -92 dB). */
+export function fillBlackmanHarris(out: Float64Array, length: number): void {
+  const a0 = 0.35875;
+  const a1 = 0.48829;
+  const a2 = 0.14128;
+  const a3 = 0.01168;
+  for (let n = 0; n < length; n++) {
+    const t = (2 * Math.PI * n) / (length - 1);
+    out[n] = a0 - a1 * Math.cos(t) + a2 * Math.cos(2 * t) - a3 * Math.cos(3 * t);
+  }
+}
+
+export interface PeakResult {
+  /** Refined frequency in Hz, or NaN when no peak was found near the start. */
+  hz: number;
+  /** Amplitude of the peak: |X| normalised by the window's sum (a sine of amplitude A gives A/2). */
+  amplitude: number;
+}
+
+/**
+ * Evaluates |X(f)| of `y` (already windowed, `length` samples) at one frequency.
+ * `windowSum` normalises the result.
+ */
+export function spectralAmplitude(
+  y: Float64Array,
+  length: number,
+  hz: number,
+  sampleRate: number,
+  windowSum: number,
+): number {
+  const w = (2 * Math.PI * hz) / sampleRate;
+  const stepC = Math.cos(w);
+  const stepS = -Math.sin(w);
+  let cr = 1;
+  let ci = 0;
+  let a = 0;
+  let b = 0;
+  for (let n = 0; n < length; n++) {
+    const v = y[n];
+    a += v * cr;
+    b += v * ci;
+    const t = cr * stepC - ci * stepS;
+    ci = cr * stepS + ci * stepC;
+    cr = t;
+  }
+  return Math.sqrt(a * a + b * b) / windowSum;
+}
+
+/**
+ * Finds the local maximum of |X(f)|^2 nearest to `startHz`. Steps are limited to half a bin
+ * (1/length of the sample rate), and a result more than `maxDrift` (relative) away from the
+ * start is rejected.
+ */
+export function refinePeak(
+  y: Float64Array,
+  length: number,
+  startHz: number,
+  sampleRate: number,
+  windowSum: number,
+  maxDrift: number,
+  out: PeakResult,
+): void {
+  const centre = (length - 1) / 2;
+  const bin = (2 * Math.PI) / length;
+  const startW = (2 * Math.PI * startHz) / sampleRate;
+  let w = startW;
+  let power = 0;
+  for (let iter = 0; iter < 8; iter++) {
+    const stepC = Math.cos(w);
+    const stepS = -Math.sin(w);
+    // e^{-i w k} for k = -centre
+    let cr = Math.cos(w * centre);
+    let ci = Math.sin(w * centre);
+    let a0 = 0;
+    let b0 = 0;
+    let a1 = 0;
+    let b1 = 0;
+    let a2 = 0;
+    let b2 = 0;
+    let k = -centre;
+    for (let n = 0; n < length; n++, k++) {
+      const v = y[n];
+      const vk = v * k;
+      const vk2 = vk * k;
+      a0 += v * cr;
+      b0 += v * ci;
+      a1 += vk * cr;
+      b1 += vk * ci;
+      a2 += vk2 * cr;
+      b2 += vk2 * ci;
+      const t = cr * stepC - ci * stepS;
+      ci = cr * stepS + ci * stepC;
+      cr = t;
+    }
+    power = a0 * a0 + b0 * b0;
+    const d1 = a0 * b1 - b0 * a1; // half the first derivative of the power
+    const d2 = a1 * a1 + b1 * b1 - (a0 * a2 + b0 * b2); // half the second derivative
+    let step: number;
+    if (d2 < 0) {
+      step = -d1 / d2;
+    } else {
+      // Not in a concave region: climb by a quarter bin.
+      step = d1 > 0 ? 0.25 * bin : -0.25 * bin;
+    }
+    const limit = 0.5 * bin;
+    if (step > limit) step = limit;
+    else if (step < -limit) step = -limit;
+    w += step;
+    if (Math.abs(step) < 1e-7 * w) break;
+  }
+  const hz = (w * sampleRate) / (2 * Math.PI);
+  if (!(hz > 0) || Math.abs(hz / startHz - 1) > maxDrift) {
+    out.hz = NaN;
+    out.amplitude = 0;
+    return;
+  }
+  out.hz = hz;
+  out.amplitude = Math.sqrt(power) / windowSum;
+}
