@@ -6,9 +6,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+// E2E_DIST lets a developer test another export folder than dist/.
+const dist = path.resolve(process.env.E2E_DIST ?? path.join(root, 'dist'));
 if (!existsSync(path.join(dist, 'index.html'))) {
-  console.error('No web build in dist/: run `npx expo export --platform web` first.');
+  console.error(`No web build in ${dist}: run \`npx expo export --platform web\` first.`);
   process.exit(1);
 }
 
@@ -55,9 +56,12 @@ let status = 1;
 try {
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitForServer(baseUrl);
-  const files = readdirSync(path.join(root, 'e2e'))
-    .filter((f) => f.endsWith('.test.mjs'))
-    .map((f) => path.join('e2e', f));
+  const chosen = process.argv.slice(2);
+  const files = chosen.length
+    ? chosen
+    : readdirSync(path.join(root, 'e2e'))
+        .filter((f) => f.endsWith('.test.mjs'))
+        .map((f) => path.join('e2e', f));
   const result = spawnSync(
     process.execPath,
     ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
