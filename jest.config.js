@@ -10,7 +10,7 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|i18n-js|make-plural|react-native-audio-api))',
 ];
 
-function project(preset, displayName, testMatch, ignore = []) {
+function project(preset, displayName, testMatch, ignore = [], setup = []) {
   // Watch plugins are a top-level option only.
   const { watchPlugins: _watchPlugins, ...projectPreset } = preset;
   return {
@@ -19,7 +19,7 @@ function project(preset, displayName, testMatch, ignore = []) {
     testMatch,
     transformIgnorePatterns,
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', ...ignore],
-    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
+    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts', ...setup],
     clearMocks: true,
   };
 }
@@ -31,6 +31,12 @@ module.exports = {
   projects: [
     project(getIOSPreset(), 'ios', nativeTests, [webOnly]),
     project(getAndroidPreset(), 'android', nativeTests, [webOnly]),
-    project(getWebPreset(), 'web', ['<rootDir>/app/**/*.web.test.{ts,tsx}']),
+    project(
+      getWebPreset(),
+      'web',
+      ['<rootDir>/app/**/*.web.test.{ts,tsx}'],
+      [],
+      ['<rootDir>/jest.setup.web.ts'],
+    ),
   ],
 };

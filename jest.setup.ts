@@ -1,4 +1,10 @@
-// Keep the developer log quiet in tests; tests that check log lines spy on console themselves.
+// Platform pieces that tests replace everywhere: the key-value store by its in-memory fake,
+// and font loading (which needs a real renderer) by an immediate answer.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));

@@ -31,13 +31,15 @@ function back(): void {
   flush();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // Route parameters carry callbacks by design; the state is never persisted.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   const AppRoot = makeAppRoot(buildScreenStack());
   render(<AppRoot />);
+  // The stack is drawn once the font has loaded.
+  await screen.findByTestId('home-tee');
   flush();
 });
 afterEach(() => {
