@@ -1,0 +1,151 @@
+// The benchmark's corpus: notes of every instrument family at catalogue targets, detuned and
+// with or without vibrato, clean or in white or pink noise; and stretches of silence and of
+// noise alone. Everything is synthesised here from a fixed seed.
+
+import { InstrumentCatalogue } from '../../app/data/catalogue';
+import { FAMILIES, FAMILY_RANGE, VIBRATO_FAMILIES, synthNote, type Family } from './instruments';
+import { dbToAmplitude, makeNoise, rms, type NoiseColour } from './noise';
+import { createRandom, type Random } from './random';
+
+export type Condition = 'clean' | 'white 20 dB' | 'pink 20 dB' | 'white 10 dB' | 'pink 10 dB';
+const CONDITIONS: Condition[] = ['clean', 'white 20 dB', 'clean', 'pink 20 dB', 'white 10 dB', 'pink 10 dB'];
+const DETUNES = [0, 5, -5, 20, -20, 40, -40];
+
+export interface NoteTruth {
+  family: Family;
+  /** Target frequency after detuning. */
+  hz: number;
+  detuneCents: number;
+  vibrato: boolean;
+  condition: Condition;
+  /** Seconds from the clip's start. */
+  onset: number;
+  /** End of the stretch in which the note is clearly audible. */
+  voicedEnd: number;
+  frequencyAt: (t: number) => number;
+}
+
+export interface Clip {
+  name: string;
+  sampleRate: number;
+  samples: Float32Array;
+  note: NoteTruth | null;
+  /** For clips without a note: 'silence' or 'noise'. */
+  kind: 'note' | 'silence' | 'noise';
+}
+
+const LEAD = 0.25;
+const NOTE_SECONDS = 0.9;
+const TAIL = 0.15;
+
+function catalogueFrequencies(): number[] {
+  const set = new Set<number>();
+  for (const record of InstrumentCatalogue) for (const note of record.notes) set.add(note.frequency);
+  return [...set].sort((a, b) => a - b);
+}
+
+/** `count` catalogue targets spread evenly in log frequency over [lo, hi]. */
+function pickTargets(all: number[], lo: number, hi: number, count: number, r: Random): number[] {
+  const inRange = all.filter((f) => f >= lo && f <= hi);
+  const picks: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const goal = lo * (hi / lo) ** ((i + r.range(0.1, 0.9)) / count);
+    let best = inRange[0];
+    for (const f of inRange) if (Math.abs(Math.log(f / goal)) < Math.abs(Math.log(best / goal))) best = f;
+    picks.push(best);
+  }
+  return picks;
+}
+
+function shortTermRms(x: Float32Array, sampleRate: number, from: number, to: number): number {
+  const a = Math.max(0, Math.round(from * sampleRate));
+  const b = Math.min(x.length, Math.round(to * sampleRate));
+  return rms(x, a, Math.max(a + 1, b));
+}
+
+function noteClip(
+  index: number,
+  family: Family,
+  target: number,
+  r: Random,
+): Clip {
+  const sampleRate = index % 2 === 0 ? 44100 : 48000;
+  const detuneCents = DETUNES[index % DETUNES.length];
+  const condition = r.pick(CONDITIONS);
+  const vibrato = VIBRATO_FAMILIES.includes(family) && r.next() < 0.5;
+  const hz = target * 2 ** (detuneCents / 1200);
+  const note = synthNote({ family, hz, seconds: NOTE_SECONDS, sampleRate, vibrato }, r);
+  const level = dbToAmplitude(r.range(-24, -6)) * 2; // notes peak at 0.5 before this
+  const total = Math.round((LEAD + NOTE_SECONDS + TAIL) * sampleRate);
+  const samples = new Float32Array(total);
+  const start = Math.round(LEAD * sampleRate);
+  for (let i = 0; i < note.samples.length; i++) samples[start + i] = note.samples[i] * level;
+  // Loudness of the note: RMS over its first half second.
+  const noteRms = rms(samples, start, start + Math.round(0.5 * sampleRate));
+  let noiseRms = 0;
+  if (condition !== 'clean') {
+    const colour: NoiseColour = condition.startsWith('white') ? 'white' : 'pink';
+    const snr = condition.endsWith('20 dB') ? 20 : 10;
+    noiseRms = noteRms / dbToAmplitude(snr);
+    const noise = makeNoise(total, colour, r);
+    for (let i = 0; i < total; i++) samples[i] += noise[i] * noiseRms;
+  }
+  // Audible stretch: until the note's 30 ms level falls 30 dB below its peak, or below the noise.
+  let peak = 0;
+  for (let t = LEAD; t < LEAD + NOTE_SECONDS; t += 0.01) {
+    peak = Math.max(peak, shortTermRms(note.samples, sampleRate, t - LEAD, t - LEAD + 0.03) * level);
+  }
+  let voicedEnd = LEAD + NOTE_SECONDS;
+  for (let t = LEAD + 0.05; t < LEAD + NOTE_SECONDS; t += 0.01) {
+    const v = shortTermRms(note.samples, sampleRate, t - LEAD - 0.03, t - LEAD) * level;
+    if (v < peak / 31.6 || v < noiseRms) {
+      voicedEnd = t;
+      break;
+    }
+  }
+  return {
+    name: `${family} ${hz.toFixed(2)} Hz ${detuneCents >= 0 ? '+' : ''}${detuneCents}c${vibrato ? ' vib' : ''} ${condition}`,
+    sampleRate,
+    samples,
+    kind: 'note',
+    note: {
+      family,
+      hz,
+      detuneCents,
+      vibrato,
+      condition,
+      onset: LEAD,
+      voicedEnd,
+      frequencyAt: (t) => note.frequencyAt(t - LEAD),
+    },
+  };
+}
+
+export function buildCorpus(notesPerFamily = 24, extraLowNotes = 6): Clip[] {
+  const r = createRandom(20260501);
+  const all = catalogueFrequencies();
+  const clips: Clip[] = [];
+  let index = 0;
+  for (const family of FAMILIES) {
+    const [lo, hi] = FAMILY_RANGE[family];
+    const targets = pickTargets(all, lo, hi, notesPerFamily, r);
+    if (lo < 100) targets.push(...pickTargets(all, lo, 99.9, extraLowNotes, r));
+    for (const target of targets) clips.push(noteClip(index++, family, target, r));
+  }
+  for (const [i, dither] of [0, dbToAmplitude(-90)].entries()) {
+    const sampleRate = i === 0 ? 44100 : 48000;
+    const samples = makeNoise(4 * sampleRate, 'white', r);
+    for (let j = 0; j < samples.length; j++) samples[j] *= dither;
+    clips.push({ name: dither ? 'silence, -90 dBFS dither' : 'silence, digital', sampleRate, samples, note: null, kind: 'silence' });
+  }
+  for (const colour of ['white', 'pink'] as const) {
+    for (const db of [-30, -40, -50, -60]) {
+      const sampleRate = db % 20 === 0 ? 48000 : 44100;
+      const samples = makeNoise(3 * sampleRate, colour, r);
+      const a = dbToAmplitude(db);
+      for (let j = 0; j < samples.length; j++) samples[j] *= a;
+      clips.push({ name: `${colour} noise ${db} dBFS`, sampleRate, samples, note: null, kind: 'noise' });
+    }
+  }
+  return clips;
+}
