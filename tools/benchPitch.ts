@@ -28,10 +28,14 @@ const LIBRARY_MIN_RMS = 10 ** (-70 / 20);
 const inRange = (hz: number) => hz >= MIN_FREQUENCY && hz <= MAX_FREQUENCY;
 
 function ours(): Detector {
+  // One detector per sample rate, reset between clips, as the app keeps one while it listens.
+  const bySampleRate = new Map<number, ReturnType<typeof createPitchDetector>>();
   return {
     name: 'kalvora',
     run(clip) {
-      const detector = createPitchDetector(clip.sampleRate);
+      let detector = bySampleRate.get(clip.sampleRate);
+      if (!detector) bySampleRate.set(clip.sampleRate, (detector = createPitchDetector(clip.sampleRate)));
+      detector.reset();
       const frames: Frame[] = [];
       const onFrame = (last: number, hz: number | null) => frames.push({ time: last / clip.sampleRate, hz });
       // Blocks of 128 samples, as an audio worklet delivers them.
@@ -163,41 +167,52 @@ interface Result {
   audio: number;
 }
 
-function evaluate(detector: Detector, clips: Clip[]): Result {
-  const groups = new Map<string, Tally>();
-  const group = (key: string) => {
-    let t = groups.get(key);
-    if (!t) groups.set(key, (t = newTally()));
-    return t;
+function newResult(): Result {
+  return {
+    groups: new Map(),
+    silence: { reports: 0, seconds: 0 },
+    noise: { reports: 0, seconds: 0 },
+    noiseWorst: { name: '', rate: 0 },
+    cpu: 0,
+    audio: 0,
   };
-  const silence = { reports: 0, seconds: 0 };
-  const noise = { reports: 0, seconds: 0 };
-  let noiseWorst = { name: '', rate: 0 };
-  let cpu = 0;
-  let audio = 0;
+}
+
+/** Runs every detector on each clip in turn, so that load on the machine falls on all alike. */
+function evaluate(detectors: Detector[], clips: Clip[]): Result[] {
+  const results = detectors.map(newResult);
   for (const clip of clips) {
-    const before = process.cpuUsage();
-    const frames = detector.run(clip);
-    const used = process.cpuUsage(before);
-    cpu += (used.user + used.system) / 1e6;
-    const seconds = clip.samples.length / clip.sampleRate;
-    audio += seconds;
-    if (clip.note) {
-      const n = clip.note;
-      const tallies = [group('all'), group(`family ${n.family}`), group(`band ${band(n.hz)}`), group(`noise ${n.condition}`)];
-      if (n.family === 'gong' || n.family === 'bell') tallies.push(group('gongs and bells'));
-      if (n.hz >= 100) tallies.push(group('100 Hz-4.5 kHz'));
-      if (n.condition === 'clean') tallies.push(group('clean'));
-      scoreNote(clip, frames, tallies);
-    } else {
-      const reports = frames.filter((f) => f.hz !== null).length;
-      const target = clip.kind === 'silence' ? silence : noise;
-      target.reports += reports;
-      target.seconds += seconds;
-      if (clip.kind === 'noise' && reports / seconds > noiseWorst.rate) noiseWorst = { name: clip.name, rate: reports / seconds };
-    }
+    detectors.forEach((detector, d) => {
+      const result = results[d];
+      const group = (key: string) => {
+        let t = result.groups.get(key);
+        if (!t) result.groups.set(key, (t = newTally()));
+        return t;
+      };
+      const before = process.cpuUsage();
+      const frames = detector.run(clip);
+      const used = process.cpuUsage(before);
+      result.cpu += (used.user + used.system) / 1e6;
+      const seconds = clip.samples.length / clip.sampleRate;
+      result.audio += seconds;
+      if (clip.note) {
+        const n = clip.note;
+        const tallies = [group('all'), group(`family ${n.family}`), group(`band ${band(n.hz)}`), group(`noise ${n.condition}`)];
+        if (n.family === 'gong' || n.family === 'bell') tallies.push(group('gongs and bells'));
+        if (n.hz >= 100) tallies.push(group('100 Hz-4.5 kHz'));
+        scoreNote(clip, frames, tallies);
+      } else {
+        const reports = frames.filter((f) => f.hz !== null).length;
+        const target = clip.kind === 'silence' ? result.silence : result.noise;
+        target.reports += reports;
+        target.seconds += seconds;
+        if (clip.kind === 'noise' && reports / seconds >= result.noiseWorst.rate) {
+          result.noiseWorst = { name: clip.name, rate: reports / seconds };
+        }
+      }
+    });
   }
-  return { groups, silence, noise, noiseWorst, cpu, audio };
+  return results;
 }
 
 // ---- printing ----
@@ -243,10 +258,8 @@ function main(): void {
       `silence/noise stretches, ${seconds.toFixed(1)} s of audio; frames every 10 ms.`,
   );
   const detectors = [ours(), pitchy(), yin()];
-  const results = detectors.map((d) => {
-    process.stderr.write(`running ${d.name}...\n`);
-    return evaluate(d, clips);
-  });
+  process.stderr.write(`running ${detectors.map((d) => d.name).join(', ')}...\n`);
+  const results = evaluate(detectors, clips);
 
   const header = ['detector', 'acc ±50c', 'gross', 'octave', 'median ¢', 'p95 ¢', 'FP/s silence', 'FP/s noise', 'onset ms', 'onset in target', 'CPU s/s'];
   printTable(

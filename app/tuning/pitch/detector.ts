@@ -12,8 +12,7 @@
 // A pitch is reported only when two consecutive frames agree, which removes the chance
 // peaks that noise produces.
 
-import { butterworthLowPass, biquadStep, clearBiquad, type BiquadCascade } from './filters';
-import { createFft } from './fft';
+import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
 import { choosePeak, computeNsdf, createNsdfScratch, type PeakChoice } from './nsdf';
 import { fillBlackmanHarris, refinePeak, type PeakResult } from './refine';
 
@@ -42,12 +41,14 @@ export interface DetectorSettings {
   levelFloor: number;
   /** Rise in level of one short block over the ones before that counts as an onset. */
   onsetRatio: number;
+  /** Least share of the window's power that the fundamental partial must hold. */
+  partialShare: number;
 }
 
 export const DEFAULT_SETTINGS: DetectorSettings = {
   nsdfSeconds: 0.045,
   refinePeriods: 10,
-  refineMinSeconds: 0.03,
+  refineMinSeconds: 0.1,
   refineMaxSeconds: 0.16,
   peakRatio: 0.9,
   clarityStart: 0.8,
@@ -55,6 +56,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   agreeCents: 50,
   levelFloor: 1e-7,
   onsetRatio: 8,
+  partialShare: 0.002,
 };
 
 export interface PitchDetector {
@@ -85,7 +87,7 @@ export function createPitchDetector(
   const hopDecimated = Math.round(FRAME_SECONDS * rate);
   const hopSize = hopDecimated * factor;
   const filter: BiquadCascade | null =
-    factor > 1 ? butterworthLowPass(6, Math.min(0.4 * rate, 6500), sampleRate) : null;
+    factor > 1 ? butterworthLowPass(6, Math.min(0.4 * rate, 6500), sampleRate) : null; // three sections
 
   const maxHz = Math.min(MAX_FREQUENCY, 0.45 * rate);
   const minLag = Math.max(2, Math.floor(rate / maxHz));
@@ -94,7 +96,7 @@ export function createPitchDetector(
   const minNsdfLength = Math.max(4 * minLag, Math.round(0.005 * rate));
   let fftSize = 2;
   while (fftSize < nsdfLength + maxLag) fftSize <<= 1;
-  const scratch = createNsdfScratch(createFft(fftSize), maxLag);
+  const scratch = createNsdfScratch(fftSize, maxLag);
 
   // Refinement windows: a geometric ladder of lengths, each with its own table.
   const refineMin = Math.max(16, Math.round(settings.refineMinSeconds * rate));
@@ -191,8 +193,8 @@ export function createPitchDetector(
     const lagLimit = Math.min(maxLag, Math.floor(length / 2));
     if (lagLimit <= minLag + 2) return NaN;
     computeNsdf(scratch, frame, length, lagLimit);
-    choosePeak(scratch, minLag, lagLimit, settings.peakRatio, peak);
     const needed = reporting ? settings.clarityKeep : settings.clarityStart;
+    choosePeak(scratch, minLag, lagLimit, settings.peakRatio, needed - 0.2, peak);
     if (peak.lag <= 0 || peak.clarity < needed) return NaN;
     const coarseHz = rate / peak.lag;
 
@@ -209,9 +211,41 @@ export function createPitchDetector(
     let mean = 0;
     for (let i = 0; i < windowLength; i++) mean += frame[i];
     mean /= windowLength;
-    for (let i = 0; i < windowLength; i++) frame[i] = (frame[i] - mean) * window[i];
-    refinePeak(frame, windowLength, coarseHz, rate, windowSums[index], 0.08, refined);
-    const hz = refined.hz;
+    let power = 0;
+    for (let i = 0; i < windowLength; i++) {
+      const v = frame[i] - mean;
+      power += v * v * window[i];
+      frame[i] = v * window[i];
+    }
+    // Mean square under the window, for the share of power that a partial holds.
+    power /= windowSums[index];
+    // Start from the last frame's refined pitch when it is close: one Newton step then suffices.
+    const start =
+      previousHz === previousHz && Math.abs(previousHz / coarseHz - 1) < 0.03
+        ? previousHz
+        : coarseHz;
+    refinePeak(frame, windowLength, start, rate, windowSums[index], 0.08, refined);
+    let hz = refined.hz;
+    // A sine of amplitude a has peak amplitude a/2 and mean square a^2/2.
+    if (
+      !(hz === hz) ||
+      (2 * refined.amplitude * refined.amplitude) / power < settings.partialShare
+    ) {
+      // No partial at the NSDF's period: it was a multiple of the true period (an
+      // inharmonic mode made a later key maximum look better). Look at 2f and 3f.
+      hz = NaN;
+      for (let k = 2; k <= 3; k++) {
+        if (k * coarseHz > maxHz) break;
+        refinePeak(frame, windowLength, k * coarseHz, rate, windowSums[index], 0.04, refined);
+        if (
+          refined.hz === refined.hz &&
+          (2 * refined.amplitude * refined.amplitude) / power >= 4 * settings.partialShare
+        ) {
+          hz = refined.hz;
+          break;
+        }
+      }
+    }
     if (!(hz >= MIN_FREQUENCY && hz <= maxHz)) return NaN;
     return hz;
   }
@@ -220,7 +254,10 @@ export function createPitchDetector(
     const hz = analyse();
     let report = NaN;
     if (hz === hz) {
-      if (previousHz === previousHz && Math.abs(1200 * Math.log2(hz / previousHz)) < settings.agreeCents) {
+      if (
+        previousHz === previousHz &&
+        Math.abs(1200 * Math.log2(hz / previousHz)) < settings.agreeCents
+      ) {
         report = hz;
       }
       previousHz = hz;
@@ -235,10 +272,48 @@ export function createPitchDetector(
   let pitchListener: ((hz: number) => void) | null = null;
   let frameListener: ((lastSample: number, hz: number | null) => void) | null = null;
 
+  // Anti-alias filter as three biquad sections, unrolled with its state in locals: this loop
+  // runs for every input sample.
+  const c = filter ? filter.coefficients : new Float64Array(15);
+  const z = filter ? filter.state : new Float64Array(6);
+
   function feed(samples: Float32Array): void {
+    const b00 = c[0],
+      b01 = c[1],
+      b02 = c[2],
+      a01 = c[3],
+      a02 = c[4];
+    const b10 = c[5],
+      b11 = c[6],
+      b12 = c[7],
+      a11 = c[8],
+      a12 = c[9];
+    const b20 = c[10],
+      b21 = c[11],
+      b22 = c[12],
+      a21 = c[13],
+      a22 = c[14];
+    let z0 = z[0],
+      z1 = z[1],
+      z2 = z[2],
+      z3 = z[3],
+      z4 = z[4],
+      z5 = z[5];
+    const filtered = filter !== null;
     for (let i = 0; i < samples.length; i++) {
       const x = samples[i];
-      const v = filter ? biquadStep(filter, x) : x;
+      let v = x;
+      if (filtered) {
+        const y0 = b00 * x + z0;
+        z0 = b01 * x - a01 * y0 + z1;
+        z1 = b02 * x - a02 * y0;
+        const y1 = b10 * y0 + z2;
+        z2 = b11 * y0 - a11 * y1 + z3;
+        z3 = b12 * y0 - a12 * y1;
+        v = b20 * y1 + z4;
+        z4 = b21 * y1 - a21 * v + z5;
+        z5 = b22 * y1 - a22 * v;
+      }
       inputCount++;
       if (++phase < factor) continue;
       phase = 0;
@@ -250,6 +325,12 @@ export function createPitchDetector(
       if (hz === hz) pitchListener?.(hz);
       frameListener?.(inputCount - 1, hz === hz ? hz : null);
     }
+    z[0] = z0;
+    z[1] = z1;
+    z[2] = z2;
+    z[3] = z3;
+    z[4] = z4;
+    z[5] = z5;
   }
 
   return {

@@ -9,7 +9,11 @@ export interface BiquadCascade {
   readonly sections: number;
 }
 
-export function butterworthLowPass(order: number, cutoffHz: number, sampleRate: number): BiquadCascade {
+export function butterworthLowPass(
+  order: number,
+  cutoffHz: number,
+  sampleRate: number,
+): BiquadCascade {
   const sections = order >> 1;
   const coefficients = new Float64Array(sections * 5);
   const k = Math.tan((Math.PI * cutoffHz) / sampleRate);

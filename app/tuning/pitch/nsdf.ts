@@ -1,10 +1,16 @@
 // Normalised square difference function (McLeod and Wyvill) of one frame, computed through
 // the FFT, and the choice of its pitch peak.
 
-import type { Fft } from './fft';
+import { createFft, type Fft } from './fft';
 
 export interface NsdfScratch {
+  /** Complex FFT of half the padded frame length (real input is packed two to a point). */
   readonly fft: Fft;
+  /** Padded frame length. */
+  readonly size: number;
+  /** cos and sin of 2 pi k / size for k < size / 2. */
+  readonly twiddleCos: Float64Array;
+  readonly twiddleSin: Float64Array;
   readonly re: Float64Array;
   readonly im: Float64Array;
   /** n(tau) for tau = 0..maxLag. */
@@ -18,50 +24,97 @@ export interface NsdfScratch {
   readonly norm: Float64Array;
 }
 
-export function createNsdfScratch(fft: Fft, maxLag: number): NsdfScratch {
+/** `size` is the padded frame length, a power of two; it needs size >= length + maxLag. */
+export function createNsdfScratch(size: number, maxLag: number): NsdfScratch {
+  const half = size >> 1;
+  const twiddleCos = new Float64Array(half);
+  const twiddleSin = new Float64Array(half);
+  for (let k = 0; k < half; k++) {
+    twiddleCos[k] = Math.cos((2 * Math.PI * k) / size);
+    twiddleSin[k] = Math.sin((2 * Math.PI * k) / size);
+  }
   return {
-    fft,
-    re: new Float64Array(fft.size),
-    im: new Float64Array(fft.size),
+    fft: createFft(half),
+    size,
+    twiddleCos,
+    twiddleSin,
+    re: new Float64Array(half),
+    im: new Float64Array(half),
     nsdf: new Float64Array(maxLag + 2),
     keyLags: new Int32Array(64),
     heights: new Float64Array(64),
     lags: new Float64Array(64),
-    power: new Float64Array(fft.size / 2 + 1),
+    power: new Float64Array(half + 1),
     norm: new Float64Array(maxLag + 2),
   };
 }
 
 /**
  * Fills `s.nsdf[0..maxLag]` for `frame[0..length)`, after removing the frame's mean.
- * Needs fft.size >= length + maxLag. Returns the frame's mean square.
+ * Needs size >= length + maxLag. Returns the frame's mean square.
  */
-export function computeNsdf(s: NsdfScratch, frame: Float64Array, length: number, maxLag: number): number {
-  const { re, im, nsdf } = s;
-  const size = s.fft.size;
+export function computeNsdf(
+  s: NsdfScratch,
+  frame: Float64Array,
+  length: number,
+  maxLag: number,
+): number {
+  const { re, im, nsdf, twiddleCos: tc, twiddleSin: ts } = s;
+  const size = s.size;
+  const half = size >> 1;
   let mean = 0;
   for (let i = 0; i < length; i++) mean += frame[i];
   mean /= length;
   let energy = 0;
+  // Pack the real frame two samples to a complex point: z[m] = x[2m] + i x[2m+1].
+  re.fill(0);
+  im.fill(0);
   for (let i = 0; i < length; i++) {
     const v = frame[i] - mean;
-    re[i] = v;
     energy += v * v;
+    if (i & 1) im[i >> 1] = v;
+    else re[i >> 1] = v;
   }
-  re.fill(0, length, size);
-  im.fill(0);
   s.fft.transform(re, im, false);
+  // Unpack X[k] = E[k] + W^k O[k] and keep the power |X[k]|^2 for k = 0..half.
   const power = s.power;
-  for (let i = 0; i < size; i++) {
-    const p = re[i] * re[i] + im[i] * im[i];
-    re[i] = p;
-    im[i] = 0;
-    if (i <= size >> 1) power[i] = p;
+  for (let k = 0; k <= half >> 1; k++) {
+    const j = (half - k) & (half - 1);
+    for (let pass = 0; pass < 2; pass++) {
+      const a = pass === 0 ? k : j;
+      const b = pass === 0 ? j : k;
+      if (pass === 1 && a === b) break;
+      const er = 0.5 * (re[a] + re[b]);
+      const ei = 0.5 * (im[a] - im[b]);
+      const or = 0.5 * (im[a] + im[b]);
+      const oi = -0.5 * (re[a] - re[b]);
+      const c = tc[a];
+      const sn = -ts[a];
+      const xr = er + c * or - sn * oi;
+      const xi = ei + c * oi + sn * or;
+      power[a] = xr * xr + xi * xi;
+    }
+  }
+  {
+    // X[half] = E[0] - O[0].
+    const d = re[0] - im[0];
+    power[half] = d * d;
+  }
+  // Inverse of the real, even power spectrum, packed the same way:
+  // Z[k] = E[k] + i O[k], E[k] = (P[k] + P[half-k]) / 2, O[k] = (P[k] - P[half-k]) W^-k / 2.
+  for (let k = 0; k < half; k++) {
+    const p = power[k];
+    const q = power[half - k];
+    const e = 0.5 * (p + q);
+    const d = 0.5 * (p - q);
+    re[k] = e - d * ts[k];
+    im[k] = d * tc[k];
   }
   s.fft.transform(re, im, true);
-  // re[tau] / size is the autocorrelation; m'(tau) is updated incrementally.
+  // The autocorrelation is r[2m] = re[m] / half, r[2m+1] = im[m] / half; m'(tau) is updated
+  // incrementally.
   let m = 2 * energy;
-  const scale = 1 / size;
+  const scale = 1 / half;
   for (let tau = 0; tau <= maxLag; tau++) {
     if (tau > 0) {
       const a = frame[tau - 1] - mean;
@@ -69,7 +122,8 @@ export function computeNsdf(s: NsdfScratch, frame: Float64Array, length: number,
       m -= a * a + b * b;
     }
     s.norm[tau] = m;
-    nsdf[tau] = m > 1e-12 ? (2 * re[tau] * scale) / m : 0;
+    const r = (tau & 1 ? im[tau >> 1] : re[tau >> 1]) * scale;
+    nsdf[tau] = m > 1e-12 ? (2 * r) / m : 0;
   }
   return energy / length;
 }
@@ -81,7 +135,7 @@ export function computeNsdf(s: NsdfScratch, frame: Float64Array, length: number,
  * wide misjudges both its place and its height. Writes the lag and height into `out`.
  */
 export function refineLag(s: NsdfScratch, tau: number, out: PeakChoice): void {
-  const size = s.fft.size;
+  const size = s.size;
   const half = size >> 1;
   const p = s.power;
   let lag = tau;
@@ -132,13 +186,15 @@ export interface PeakChoice {
 /**
  * Picks the pitch period from the NSDF: the first key maximum (highest point between a
  * rising and a falling zero crossing) whose height reaches `ratio` times the highest key
- * maximum. The lag is refined by a parabola through the peak and its neighbours.
+ * maximum. The lag is refined by a parabola through the peak and its neighbours. Frames
+ * whose highest sampled key maximum is below `minHeight` are given up early.
  */
 export function choosePeak(
   s: NsdfScratch,
   minLag: number,
   maxLag: number,
   ratio: number,
+  minHeight: number,
   out: PeakChoice,
 ): void {
   const n = s.nsdf;
@@ -165,21 +221,25 @@ export function choosePeak(
     }
   }
   // A peak still rising at the end of the range is kept unless it sits at the boundary.
-  if (looking && bestLag >= minLag && bestLag < maxLag - 1 && count < keys.length) keys[count++] = bestLag;
+  if (looking && bestLag >= minLag && bestLag < maxLag - 1 && count < keys.length)
+    keys[count++] = bestLag;
   if (count === 0) return;
-  // Heights of key maxima at short lags are measured between samples.
+  // Heights of key maxima at short lags are measured between samples; only those that can
+  // matter are (a sampled peak is at most a little lower than the true one).
   const heights = s.heights;
   const lags = s.lags;
+  let sampledHighest = 0;
+  for (let i = 0; i < count; i++) if (n[keys[i]] > sampledHighest) sampledHighest = n[keys[i]];
+  if (sampledHighest < minHeight) return;
   let highest = 0;
   for (let i = 0; i < count; i++) {
     const tau = keys[i];
-    if (tau < FINE_LAGS) {
+    lags[i] = -1;
+    heights[i] = n[tau];
+    if (tau < FINE_LAGS && n[tau] >= 0.6 * sampledHighest) {
       refineLag(s, tau, out);
       lags[i] = out.lag;
       heights[i] = out.clarity;
-    } else {
-      lags[i] = -1;
-      heights[i] = n[tau];
     }
     if (heights[i] > highest) highest = heights[i];
   }

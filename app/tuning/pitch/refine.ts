@@ -70,7 +70,7 @@ export function refinePeak(
   const startW = (2 * Math.PI * startHz) / sampleRate;
   let w = startW;
   let power = 0;
-  for (let iter = 0; iter < 8; iter++) {
+  for (let iter = 0; iter < 6; iter++) {
     const stepC = Math.cos(w);
     const stepS = -Math.sin(w);
     // e^{-i w k} for k = -centre
@@ -111,7 +111,8 @@ export function refinePeak(
     if (step > limit) step = limit;
     else if (step < -limit) step = -limit;
     w += step;
-    if (Math.abs(step) < 1e-7 * w) break;
+    // Converged: Newton's error after a step this small is far below a thousandth of a cent.
+    if (Math.abs(step) < 2e-5 * bin) break;
   }
   const hz = (w * sampleRate) / (2 * Math.PI);
   if (!(hz > 0) || Math.abs(hz / startHz - 1) > maxDrift) {
