@@ -1,38 +1,129 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  SectionList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type SectionListData,
+} from 'react-native';
 
-import { InstrumentCatalogue } from '../data/catalogue';
+import { InstrumentCatalogue, type InstrumentData } from '../data/catalogue';
+import { instrumentImage } from '../data/instrumentImages';
 import { AppConfig } from '../shell/AppConfig';
 import { translate } from '../shell/Localization';
 import { openRoute, type ScreenProps } from '../shell/routes';
 import { Background } from './Background';
+import { removeRecordsWithoutImage } from './listedInstruments';
 
 const background = require('../images/backgrounds/BG_A.png');
 
-/** All instruments by region, each leading to its history page. */
+export interface RegionSection {
+  /** The region word, shown as stored. */
+  title: string;
+  data: InstrumentData[];
+}
+
+/** The records by region word, regions in order of first appearance, records in list order. */
+export function groupByRegion(records: readonly InstrumentData[]): Map<string, InstrumentData[]> {
+  const instrumentsByRegion = new Map<string, InstrumentData[]>();
+  for (const record of records) {
+    const group = instrumentsByRegion.get(record.region);
+    if (group) group.push(record);
+    else instrumentsByRegion.set(record.region, [record]);
+  }
+  return instrumentsByRegion;
+}
+
+const rowKey = (record: InstrumentData): string => record.id;
+
+/** Every listed instrument by region; a row leads to the instrument's history page. */
 export class BrowseScreen extends React.Component<ScreenProps<'Browse'>> {
+  private readonly sections: RegionSection[];
+
+  constructor(props: ScreenProps<'Browse'>) {
+    super(props);
+    removeRecordsWithoutImage(InstrumentCatalogue);
+    const instrumentsByRegion = groupByRegion(InstrumentCatalogue);
+    this.sections = [...instrumentsByRegion].map(([title, data]) => ({ title, data }));
+  }
+
+  onPress(instrumentData: InstrumentData): void {
+    openRoute(this.props.navigation, 'Detail', { instrumentData });
+  }
+
+  private readonly renderSectionHeader = ({
+    section,
+  }: {
+    section: SectionListData<InstrumentData, RegionSection>;
+  }): React.JSX.Element => (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle}>{section.title}</Text>
+    </View>
+  );
+
+  private readonly renderRow = ({ item: record }: { item: InstrumentData }): React.JSX.Element => (
+    <TouchableOpacity
+      testID={`browse-${record.id}`}
+      style={styles.row}
+      onPress={() => this.onPress(record)}
+    >
+      <Image source={instrumentImage(record.id)} resizeMode="contain" style={styles.picture} />
+      <Text style={styles.name}>{translate(`instruments.${record.id}.name`)}</Text>
+    </TouchableOpacity>
+  );
+
   render(): React.JSX.Element {
     return (
       <View style={styles.screen}>
         <Background source={background} />
-        <ScrollView style={styles.content}>
-          {InstrumentCatalogue.map((record) => (
-            <Pressable
-              key={record.id}
-              testID={`browse-${record.id}`}
-              onPress={() => openRoute(this.props.navigation, 'Detail', { instrumentData: record })}
-            >
-              <Text style={styles.label}>{translate(`instruments.${record.id}.name`)}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <SectionList
+          testID="browse-list"
+          style={styles.list}
+          sections={this.sections}
+          keyExtractor={rowKey}
+          renderSectionHeader={this.renderSectionHeader}
+          renderItem={this.renderRow}
+        />
       </View>
     );
   }
 }
 
+const TEXT_COLOR = 'rgb(90, 68, 68)';
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1 },
-  label: { fontFamily: AppConfig.font, fontSize: 20, color: 'white', padding: 12 },
+  list: { flex: 1, backgroundColor: 'transparent' },
+  // Section headers use the platform's default font.
+  sectionHeader: {
+    height: 44,
+    paddingTop: 2,
+    paddingBottom: 2,
+    paddingLeft: 10,
+    paddingRight: 10,
+    justifyContent: 'center',
+    backgroundColor: 'rgb(143, 43, 60)',
+  },
+  sectionTitle: { fontSize: 20, fontWeight: 'bold', color: 'white' },
+  row: {
+    height: 240,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+    marginLeft: 30,
+    marginRight: 30,
+    borderBottomWidth: 1,
+    borderBottomColor: TEXT_COLOR,
+  },
+  picture: { width: '100%', height: 210 },
+  name: {
+    height: 28,
+    fontFamily: AppConfig.font,
+    fontSize: 22,
+    fontWeight: 'normal',
+    textAlign: 'center',
+    color: TEXT_COLOR,
+  },
 });

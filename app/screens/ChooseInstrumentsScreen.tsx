@@ -1,51 +1,120 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { InstrumentData } from '../data/catalogue';
+import { instrumentImage } from '../data/instrumentImages';
 import { AppConfig } from '../shell/AppConfig';
 import { translate } from '../shell/Localization';
 import { openRoute, type ScreenProps } from '../shell/routes';
 import { Background } from './Background';
+import { removeRecordsWithoutImage } from './listedInstruments';
 
 const background = require('../images/backgrounds/BG_A.png');
 
-/** The instruments of one category; one tap opens one tuning screen. */
+/** Items per row of the grid. */
+export const ROW_LENGTH = 3;
+
+/** Cuts the records into rows of three, in order; only the last row may be shorter. */
+export function toRows(records: readonly InstrumentData[]): InstrumentData[][] {
+  const rows: InstrumentData[][] = [];
+  for (let i = 0; i < records.length; i += ROW_LENGTH) {
+    rows.push(records.slice(i, i + ROW_LENGTH));
+  }
+  return rows;
+}
+
+const rowKey = (_row: InstrumentData[], index: number): string => String(index);
+
+/** The instruments of one category as a grid; one tap opens one tuning screen. */
 export class ChooseInstrumentsScreen extends React.Component<ScreenProps<'ChooseIntruments'>> {
-  isReady = true;
-  private readonly instrumentDatas: InstrumentData[] = this.props.route.params.instrumentDatas;
+  /** False from a tap that opened a tuning screen until that screen has been destroyed. */
+  isReady: boolean;
+  private readonly instrumentsCellData: InstrumentData[][];
+
+  constructor(props: ScreenProps<'ChooseIntruments'>) {
+    super(props);
+    const instrumentDatas = props.route.params.instrumentDatas;
+    removeRecordsWithoutImage(instrumentDatas);
+    this.instrumentsCellData = toRows(instrumentDatas);
+    this.isReady = true;
+  }
 
   onReady = (): void => {
     this.isReady = true;
   };
 
-  onPressItem(instrumentData: InstrumentData): void {
+  onPress(instrumentData: InstrumentData): void {
     if (!this.isReady) return;
-    this.isReady = false;
     openRoute(this.props.navigation, 'Tune', { instrumentData, onUnmount: this.onReady });
+    this.isReady = false;
   }
+
+  private readonly renderRow = ({ item: row }: { item: InstrumentData[] }): React.JSX.Element => {
+    const slots: React.ReactNode[] = row.map((record) => (
+      <TouchableOpacity
+        key={record.id}
+        testID={`instrument-${record.id}`}
+        style={styles.slot}
+        onPress={() => this.onPress(record)}
+      >
+        <View style={styles.tile}>
+          <Image source={instrumentImage(record.id)} resizeMode="contain" style={styles.picture} />
+        </View>
+        <Text style={styles.name}>{translate(`instruments.${record.id}.name`)}</Text>
+      </TouchableOpacity>
+    ));
+    // A short row keeps its records in the first columns, beneath those of the rows above.
+    for (let i = row.length; i < ROW_LENGTH; i++) {
+      slots.push(<View key={`empty-${i}`} testID="empty-slot" style={styles.slot} />);
+    }
+    return (
+      <View testID="instrument-row" style={styles.row}>
+        {slots}
+      </View>
+    );
+  };
 
   render(): React.JSX.Element {
     return (
       <View style={styles.screen}>
         <Background source={background} />
-        <ScrollView style={styles.content}>
-          {this.instrumentDatas.map((record) => (
-            <Pressable
-              key={record.id}
-              testID={`instrument-${record.id}`}
-              onPress={() => this.onPressItem(record)}
-            >
-              <Text style={styles.label}>{translate(`instruments.${record.id}.name`)}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <FlatList
+          testID="instrument-rows"
+          style={styles.list}
+          data={this.instrumentsCellData}
+          keyExtractor={rowKey}
+          renderItem={this.renderRow}
+        />
       </View>
     );
   }
 }
 
+const NAME_COLOR = 'rgb(90, 68, 68)';
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1 },
-  label: { fontFamily: AppConfig.font, fontSize: 20, color: 'white', padding: 12 },
+  list: { flex: 1, backgroundColor: 'transparent' },
+  // Three slots of three tenths each; the tenth left over goes evenly around them.
+  row: {
+    height: 160,
+    padding: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+  },
+  slot: { width: '30%', height: 150 },
+  tile: {
+    width: '100%',
+    aspectRatio: 1,
+    padding: 5,
+    backgroundColor: 'rgb(134, 174, 159)',
+  },
+  picture: { width: '100%', height: '100%' },
+  name: {
+    fontFamily: AppConfig.font,
+    fontSize: 25,
+    fontWeight: 'normal',
+    textAlign: 'center',
+    color: NAME_COLOR,
+  },
 });

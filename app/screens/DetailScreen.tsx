@@ -1,16 +1,22 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { InstrumentData } from '../data/catalogue';
+import { instrumentImage } from '../data/instrumentImages';
 import { AppConfig } from '../shell/AppConfig';
 import { translate } from '../shell/Localization';
 import { openRoute, type ScreenProps } from '../shell/routes';
 import { Background } from './Background';
 
 const background = require('../images/backgrounds/BG_A.png');
+const tuneButton = require('../images/ui/tune/tune_button.png');
 
-/** An instrument's name and history, with its own way into tuning. */
+/**
+ * An instrument's history page: name, picture, description and a tune button, all in one
+ * scroll. One press of the tune button opens one tuning screen.
+ */
 export class DetailScreen extends React.Component<ScreenProps<'Detail'>> {
+  /** False from a press that opened a tuning screen until that screen has been destroyed. */
   isReady = true;
   private readonly instrumentData: InstrumentData = this.props.route.params.instrumentData;
 
@@ -18,13 +24,13 @@ export class DetailScreen extends React.Component<ScreenProps<'Detail'>> {
     this.isReady = true;
   };
 
-  onPressTune = (): void => {
+  onPressTuneButton = (): void => {
     if (!this.isReady) return;
-    this.isReady = false;
     openRoute(this.props.navigation, 'Tune', {
       instrumentData: this.instrumentData,
       onUnmount: this.onReady,
     });
+    this.isReady = false;
   };
 
   render(): React.JSX.Element {
@@ -32,21 +38,55 @@ export class DetailScreen extends React.Component<ScreenProps<'Detail'>> {
     return (
       <View style={styles.screen}>
         <Background source={background} />
-        <ScrollView style={styles.content}>
-          <Text style={styles.name}>{translate(`instruments.${id}.name`)}</Text>
-          <Text style={styles.description}>{translate(`instruments.${id}.description`)}</Text>
-          <Pressable testID="tune-button" onPress={this.onPressTune}>
-            <Text style={styles.name}>{translate('menu.tune')}</Text>
-          </Pressable>
+        <ScrollView testID="detail-scroll" style={styles.content}>
+          <Text testID="detail-name" style={styles.name}>
+            {translate(`instruments.${id}.name`)}
+          </Text>
+          <Image
+            testID="detail-picture"
+            source={instrumentImage(id)}
+            resizeMode="contain"
+            style={styles.picture}
+          />
+          <Text testID="detail-description" style={styles.description}>
+            {translate(`instruments.${id}.description`)}
+          </Text>
+          <TouchableOpacity
+            testID="tune-button"
+            style={styles.tuneButton}
+            onPress={this.onPressTuneButton}
+          >
+            <Image source={tuneButton} resizeMode="stretch" style={styles.tunePicture} />
+          </TouchableOpacity>
         </ScrollView>
       </View>
     );
   }
 }
 
+const TEXT_COLOR = 'rgb(90, 68, 68)';
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1 },
-  name: { fontFamily: AppConfig.font, fontSize: 24, color: 'white', padding: 12 },
-  description: { fontFamily: AppConfig.font, fontSize: 18, color: 'white', padding: 12 },
+  content: { flex: 1, backgroundColor: 'transparent' },
+  name: {
+    marginTop: 20,
+    marginBottom: 20,
+    fontFamily: AppConfig.font,
+    fontSize: 40,
+    fontWeight: 'normal',
+    textAlign: 'center',
+    color: TEXT_COLOR,
+  },
+  picture: { alignSelf: 'stretch', height: 240, marginLeft: 20, marginRight: 20 },
+  description: {
+    padding: 30,
+    fontFamily: AppConfig.font,
+    fontSize: 20,
+    fontWeight: 'normal',
+    textAlign: 'justify',
+    color: TEXT_COLOR,
+  },
+  tuneButton: { alignSelf: 'stretch', height: 100, marginBottom: 20, alignItems: 'center' },
+  tunePicture: { width: 100, height: 100 },
 });

@@ -1,30 +1,72 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Background } from '../screens/Background';
-import { AppConfig } from '../shell/AppConfig';
 import { getAppVersion } from '../shell/device';
 import { translate } from '../shell/Localization';
 import type { ScreenProps } from '../shell/routes';
+import { CREDITS_TEXT, CREDITS_TITLE } from './creditsText';
+import { BAND_COLOR, panelStyles } from './panelStyles';
 
 const background = require('../images/backgrounds/BG_A.png');
+const info = require('../images/ui/setting/info.png');
 
-/** The credits and the app's version. */
+/** The version as shown: "v" directly followed by the installed app's version. */
+export function versionText(): string {
+  return 'v' + getAppVersion();
+}
+
+/** Who made the app, and its version. The credits scroll beneath a fixed header band. */
 export class CreditScreen extends React.Component<ScreenProps<'Credit'>> {
   render(): React.JSX.Element {
     return (
-      <View style={styles.screen}>
+      <View style={panelStyles.screen}>
         <Background source={background} />
-        <Text style={styles.text}>{translate('menu.credit')}</Text>
-        <Text testID="version" style={styles.text}>
-          {'v' + getAppVersion()}
-        </Text>
+        <View style={panelStyles.panel}>
+          <View style={styles.header}>
+            <Image source={info} style={styles.info} />
+            <View>
+              <Text testID="credit-title" style={[panelStyles.text, styles.headerLine]}>
+                {translate('menu.credit')}
+              </Text>
+              <Text style={[panelStyles.text, styles.headerLine]}>Kalvora App</Text>
+            </View>
+            <Text testID="version" style={[panelStyles.text, styles.version]}>
+              {versionText()}
+            </Text>
+          </View>
+          <ScrollView
+            testID="credit-body"
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+          >
+            <Text style={[panelStyles.text, styles.title]}>{CREDITS_TITLE}</Text>
+            <View style={styles.rule} />
+            <Text testID="credit-text" style={[panelStyles.text, styles.credits]}>
+              {CREDITS_TEXT}
+            </Text>
+          </ScrollView>
+        </View>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  text: { fontFamily: AppConfig.font, fontSize: 20, color: 'white', padding: 12 },
+  header: {
+    marginTop: 10,
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BAND_COLOR,
+  },
+  info: { width: 100, height: 100 },
+  headerLine: { fontSize: 30, textAlign: 'center' },
+  version: { position: 'absolute', right: 5, bottom: 0, fontSize: 15 },
+  body: { flex: 1 },
+  bodyContent: { padding: 20 },
+  title: { fontSize: 23, textAlign: 'left' },
+  rule: { height: 1, marginTop: 20, marginBottom: 20, backgroundColor: 'rgb(211, 211, 211)' },
+  credits: { fontSize: 20, textAlign: 'left' },
 });

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeScreenProps } from '../screens/fakeNavigation';
+import { Localization } from '../shell/Localization';
+import { SettingsStore, type KeyValueStore } from '../shell/SettingsStore';
+import { MARK_COLOR, SettingScreen } from './SettingScreen';
+
+// The screen uses the run's one store; each test puts a fresh one over a fake storage behind it.
+let mockStore: SettingsStore;
+jest.mock('../shell/SettingsStore', () => ({
+  ...jest.requireActual('../shell/SettingsStore'),
+  settingsStore: {
+    getSoundType: () => mockStore.getSoundType(),
+    changeSoundTypeAndSave: (sound: string) => mockStore.changeSoundTypeAndSave(sound),
+  },
+}));
+
+/** A key-value store that records writes; a write waits until released, and may fail. */
+class FakeStorage implements KeyValueStore {
+  writes: string[] = [];
+  failWrites = false;
+  holdWrites = false;
+  private held: (() => void)[] = [];
+
+  constructor(private stored: string | null) {}
+
+  async getItem(): Promise<string | null> {
+    return this.stored;
+  }
+
+  setItem(_key: string, value: string): Promise<void> {
+    this.writes.push(value);
+    return new Promise((resolve, reject) => {
+      const finish = () => {
+        if (this.failWrites) reject(new Error('disk full'));
+        else resolve();
+      };
+      if (this.holdWrites) this.held.push(finish);
+      else finish();
+    });
+  }
+
+  release(): void {
+    this.held.splice(0).forEach((finish) => finish());
+  }
+}
+
+async function openSettings(stored: object | null): Promise<FakeStorage> {
+  const storage = new FakeStorage(stored === null ? null : JSON.stringify(stored));
+  mockStore = new SettingsStore(storage);
+  await mockStore.load();
+  render(<SettingScreen {...fakeScreenProps('Setting').props} />);
+  return storage;
+}
+
+/** Which options carry the fill: the only mark of the choice. */
+const marked = () =>
+  ['sound-midi', 'sound-instrument'].filter(
+    (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor === MARK_COLOR,
+  );
+
+async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingScreen marks', () => {
+  it.each([
+    [{ language: 'th', sound: 'instrument' }, ['sound-instrument']],
+    [{ language: 'th', sound: 'midi' }, ['sound-midi']],
+    [null, ['sound-midi']],
+    [{ language: 'th' }, []],
+  ])('the stored record %j marks %j', async (stored, expected) => {
+    await openSettings(stored);
+    expect(marked()).toEqual(expected);
+  });
+
+  it('shows the same texts in either locale', async () => {
+    await openSettings(null);
+    const texts = () => screen.toJSON();
+    const thai = JSON.stringify(texts());
+    Localization.locale = 'en';
+    try {
+      screen.rerender(<SettingScreen {...fakeScreenProps('Setting').props} />);
+      expect(JSON.stringify(texts())).toBe(thai);
+    } finally {
+      Localization.locale = 'th';
+    }
+    for (const text of ['ตั้งค่า / Settings', 'เสียง / Sound', 'มีดี้ / MIDI', 'คณะผู้จัดทำ']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('เครื่องดนตรี / Instrument')).toBeTruthy();
+  });
+});
+
+describe('SettingScreen choosing', () => {
+  it('a press on the marked option writes nothing', async () => {
+    const storage = await openSettings({ language: 'th', sound: 'midi' });
+    await press('sound-midi');
+    expect(storage.writes).toEqual([]);
+    expect(marked()).toEqual(['sound-midi']);
+  });
+
+  it('a press on the other option writes the record once, then moves the mark', async () => {
+    const storage = await openSettings({ language: 'en', sound: 'midi', extra: 1 });
+    storage.holdWrites = true;
+    await press('sound-instrument');
+    expect(storage.writes).toEqual([
+      JSON.stringify({ language: 'en', sound: 'instrument', extra: 1 }),
+    ]);
+    // Until the write completes the former choice stays marked, and pressing it does nothing.
+    expect(marked()).toEqual(['sound-midi']);
+    await press('sound-midi');
+    expect(storage.writes).toHaveLength(1);
+    await act(async () => storage.release());
+    expect(marked()).toEqual(['sound-instrument']);
+    expect(mockStore.getSoundType()).toBe('instrument');
+  });
+
+  it('a second press on the new option while its write is pending marks it at once', async () => {
+    const storage = await openSettings({ language: 'th', sound: 'midi' });
+    storage.holdWrites = true;
+    await press('sound-instrument');
+    await press('sound-instrument');
+    expect(storage.writes).toHaveLength(1);
+    expect(marked()).toEqual(['sound-instrument']);
+    await act(async () => storage.release());
+  });
+
+  it('a failed write still moves the mark and keeps the choice for the run', async () => {
+    const storage = await openSettings({ language: 'th', sound: 'midi' });
+    storage.failWrites = true;
+    await press('sound-instrument');
+    expect(storage.writes).toHaveLength(1);
+    expect(marked()).toEqual(['sound-instrument']);
+    expect(mockStore.getSoundType()).toBe('instrument');
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['sound-midi', 'midi'],
+    ['sound-instrument', 'instrument'],
+  ])('with no sound type stored, %s writes and marks', async (testID, sound) => {
+    const storage = await openSettings({ language: 'th' });
+    await press(testID);
+    expect(storage.writes).toEqual([JSON.stringify({ language: 'th', sound })]);
+    expect(marked()).toEqual([testID]);
+  });
+});
+
+describe('SettingScreen credits', () => {
+  it('the footer opens the credits without parameters', async () => {
+    mockStore = new SettingsStore(new FakeStorage(null));
+    const { props, opened } = fakeScreenProps('Setting');
+    render(<SettingScreen {...props} />);
+    await press('credit-link');
+    expect(opened).toEqual([{ name: 'Credit', params: undefined }]);
+  });
+});
