@@ -1,0 +1,28 @@
+// A source of microphone samples. Each platform has its own (MicrophoneSource.web.ts,
+// MicrophoneSource.native.ts); this file holds the interface they share and the fallback
+// for environments with neither (a node process).
+
+/** Receives one block of mono samples in [-1, 1] and the rate they were captured at. */
+export type SampleListener = (block: Float32Array, sampleRate: number) => void;
+
+export interface MicrophoneSource {
+  /**
+   * Opens the microphone and starts delivering blocks on the JavaScript thread. Resolves once
+   * capture runs; rejects when the microphone cannot be opened (no permission, no device).
+   */
+  start(onSamples: SampleListener): Promise<void>;
+  /** Stops delivery and releases the microphone completely. Safe to call at any time. */
+  stop(): void;
+}
+
+class UnavailableMicrophone implements MicrophoneSource {
+  start(): Promise<void> {
+    return Promise.reject(new Error('no microphone on this platform'));
+  }
+
+  stop(): void {}
+}
+
+export function createMicrophoneSource(): MicrophoneSource {
+  return new UnavailableMicrophone();
+}

@@ -1,0 +1,146 @@
+// Browser microphone: getUserMedia with the voice processing turned off (echo cancellation,
+// noise suppression and automatic gain control all change pitch and level), an AudioWorklet
+// that hands blocks of samples to the main thread, at the context's own sample rate.
+
+import type { MicrophoneSource, SampleListener } from './MicrophoneSource';
+import { log } from '../shell/log';
+
+/** Samples per message from the worklet: 512 is about 11 ms at 44.1 or 48 kHz. */
+const BLOCK = 512;
+const PROCESSOR_NAME = 'kalvora-microphone';
+
+// Loaded from a Blob URL, so the exported site needs no separate worklet file.
+const PROCESSOR_SOURCE = `
+class MicrophoneBlocks extends AudioWorkletProcessor {
+  constructor() {
+    super();
+    this.block = new Float32Array(${BLOCK});
+    this.fill = 0;
+  }
+  process(inputs) {
+    const input = inputs[0];
+    if (input && input.length > 0) {
+      const channels = input.length;
+      const frames = input[0].length;
+      for (let i = 0; i < frames; i++) {
+        let sum = 0;
+        for (let c = 0; c < channels; c++) sum += input[c][i];
+        this.block[this.fill++] = sum / channels;
+        if (this.fill === this.block.length) {
+          this.port.postMessage(this.block, [this.block.buffer]);
+          this.block = new Float32Array(${BLOCK});
+          this.fill = 0;
+        }
+      }
+    }
+    return true;
+  }
+}
+registerProcessor('${PROCESSOR_NAME}', MicrophoneBlocks);
+`;
+
+const CONSTRAINTS: MediaTrackConstraints = {
+  echoCancellation: false,
+  noiseSuppression: false,
+  autoGainControl: false,
+  channelCount: { ideal: 1 },
+};
+
+interface Capture {
+  stream: MediaStream | null;
+  context: AudioContext | null;
+  input: MediaStreamAudioSourceNode | null;
+  worklet: AudioWorkletNode | null;
+  sink: GainNode | null;
+}
+
+function processingLeftOn(track: MediaStreamTrack): string[] {
+  const settings = track.getSettings();
+  return (['echoCancellation', 'noiseSuppression', 'autoGainControl'] as const).filter((k) => settings[k] === true);
+}
+
+function release(capture: Capture): void {
+  if (capture.worklet) {
+    capture.worklet.port.onmessage = null;
+    capture.worklet.port.close();
+    capture.worklet.disconnect();
+  }
+  capture.input?.disconnect();
+  capture.sink?.disconnect();
+  capture.stream?.getTracks().forEach((track) => track.stop());
+  if (capture.context && capture.context.state !== 'closed') {
+    capture.context.close().catch(() => {});
+  }
+  capture.stream = null;
+  capture.context = null;
+  capture.input = null;
+  capture.worklet = null;
+  capture.sink = null;
+}
+
+export class WebMicrophoneSource implements MicrophoneSource {
+  private capture: Capture | null = null;
+
+  async start(onSamples: SampleListener): Promise<void> {
+    this.stop();
+    const capture: Capture = { stream: null, context: null, input: null, worklet: null, sink: null };
+    this.capture = capture;
+    // After each wait, a stop() that came meanwhile has replaced or cleared this.capture.
+    const stopped = () => this.capture !== capture;
+    try {
+      capture.stream = await navigator.mediaDevices.getUserMedia({ audio: CONSTRAINTS, video: false });
+      if (stopped()) return release(capture);
+      const track = capture.stream.getAudioTracks()[0];
+      if (!track) throw new Error('the microphone stream has no audio track');
+      if (processingLeftOn(track).length > 0) {
+        await track.applyConstraints(CONSTRAINTS).catch(() => {});
+        const left = processingLeftOn(track);
+        if (left.length > 0) log.info(`microphone: the browser keeps ${left.join(', ')} on`);
+      }
+      if (stopped()) return release(capture);
+
+      // No sampleRate option: the context runs at the device's rate, which the detector is told.
+      const context = new AudioContext();
+      capture.context = context;
+      if (context.state === 'suspended') await context.resume().catch(() => {});
+      const url = URL.createObjectURL(new Blob([PROCESSOR_SOURCE], { type: 'application/javascript' }));
+      try {
+        await context.audioWorklet.addModule(url);
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+      if (stopped()) return release(capture);
+
+      capture.input = context.createMediaStreamSource(capture.stream);
+      capture.worklet = new AudioWorkletNode(context, PROCESSOR_NAME, {
+        numberOfInputs: 1,
+        numberOfOutputs: 1,
+        outputChannelCount: [1],
+      });
+      // A silent path to the output keeps the graph pulling the worklet in every browser.
+      capture.sink = context.createGain();
+      capture.sink.gain.value = 0;
+      const sampleRate = context.sampleRate;
+      capture.worklet.port.onmessage = (event: MessageEvent<Float32Array>) => {
+        if (!stopped()) onSamples(event.data, sampleRate);
+      };
+      capture.input.connect(capture.worklet);
+      capture.worklet.connect(capture.sink);
+      capture.sink.connect(context.destination);
+    } catch (error) {
+      release(capture);
+      if (this.capture === capture) this.capture = null;
+      throw error;
+    }
+  }
+
+  stop(): void {
+    const capture = this.capture;
+    this.capture = null;
+    if (capture) release(capture);
+  }
+}
+
+export function createMicrophoneSource(): MicrophoneSource {
+  return new WebMicrophoneSource();
+}

@@ -1,0 +1,130 @@
+import type { MicrophoneSource, SampleListener } from './MicrophoneSource';
+import { Tuner } from './Tuner';
+
+/** A microphone that the test drives: it records calls and feeds blocks on demand. */
+class FakeMicrophone implements MicrophoneSource {
+  listener: SampleListener | null = null;
+  starts = 0;
+  stops = 0;
+  private resolveStart: (() => void) | null = null;
+  private rejectStart: ((e: Error) => void) | null = null;
+
+  start(onSamples: SampleListener): Promise<void> {
+    this.starts++;
+    this.listener = onSamples;
+    return new Promise((resolve, reject) => {
+      this.resolveStart = resolve;
+      this.rejectStart = reject;
+    });
+  }
+
+  stop(): void {
+    this.stops++;
+  }
+
+  opened(): void {
+    this.resolveStart?.();
+  }
+
+  refuse(message: string): void {
+    this.rejectStart?.(new Error(message));
+  }
+
+  /** Half a second of a 440 Hz tone at the given rate, in blocks of 512. */
+  play(sampleRate = 48000, hz = 440): void {
+    const samples = new Float32Array(sampleRate / 2);
+    for (let i = 0; i < samples.length; i++) samples[i] = 0.3 * Math.sin((2 * Math.PI * hz * i) / sampleRate);
+    for (let i = 0; i < samples.length; i += 512) this.listener?.(samples.subarray(i, i + 512), sampleRate);
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('Tuner', () => {
+  it('does not open the microphone until started', () => {
+    const mic = new FakeMicrophone();
+    new Tuner(mic);
+    expect(mic.starts).toBe(0);
+  });
+
+  it('reports the pitch of what the microphone hears, once per detected frame', async () => {
+    const mic = new FakeMicrophone();
+    const tuner = new Tuner(mic);
+    const reports: number[] = [];
+    tuner.start((hz) => reports.push(hz));
+    mic.opened();
+    await flush();
+    mic.play();
+    expect(reports.length).toBeGreaterThan(30);
+    for (const hz of reports) expect(Math.abs(1200 * Math.log2(hz / 440))).toBeLessThan(1);
+  });
+
+  it('follows a change of sample rate', () => {
+    const mic = new FakeMicrophone();
+    const tuner = new Tuner(mic);
+    const reports: number[] = [];
+    tuner.start((hz) => reports.push(hz));
+    mic.play(48000, 440);
+    reports.length = 0;
+    mic.play(44100, 440);
+    expect(reports.length).toBeGreaterThan(20);
+    expect(Math.abs(1200 * Math.log2(reports[reports.length - 1] / 440))).toBeLessThan(1);
+  });
+
+  it('delivers nothing after stop, even for blocks already on their way', () => {
+    const mic = new FakeMicrophone();
+    const tuner = new Tuner(mic);
+    const reports: number[] = [];
+    tuner.start((hz) => reports.push(hz));
+    const stale = mic.listener!;
+    tuner.stop();
+    expect(mic.stops).toBe(1);
+    stale(new Float32Array(48000).map((_, i) => Math.sin(i / 10)), 48000);
+    expect(reports).toEqual([]);
+  });
+
+  it('stops cleanly before the microphone has opened', async () => {
+    const mic = new FakeMicrophone();
+    const tuner = new Tuner(mic);
+    const reports: number[] = [];
+    tuner.start((hz) => reports.push(hz));
+    tuner.stop();
+    mic.opened();
+    await flush();
+    mic.play();
+    expect(reports).toEqual([]);
+    expect(mic.stops).toBe(1);
+  });
+
+  it('ends the reports of a block when the callback itself stops the tuner', () => {
+    const mic = new FakeMicrophone();
+    const tuner = new Tuner(mic);
+    let calls = 0;
+    tuner.start(() => {
+      calls++;
+      tuner.stop();
+    });
+    mic.play();
+    expect(calls).toBe(1);
+  });
+
+  it('logs a refused microphone instead of throwing, and can start again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const mic = new FakeMicrophone();
+    const tuner = new Tuner(mic);
+    tuner.start(() => {});
+    mic.refuse('permission denied');
+    await flush();
+    expect(warn).toHaveBeenCalledWith('microphone could not be opened:', 'permission denied');
+    const reports: number[] = [];
+    tuner.start((hz) => reports.push(hz));
+    mic.play();
+    expect(reports.length).toBeGreaterThan(0);
+    warn.mockRestore();
+  });
+
+  it('is safe to stop when it never started', () => {
+    const mic = new FakeMicrophone();
+    expect(() => new Tuner(mic).stop()).not.toThrow();
+  });
+});
