@@ -73,7 +73,7 @@ export function klongThat(mark: number | null): string {
     groundShadow(W / 2, 545, 250, 24),
     path('M 260 545 L 330 440 M 540 545 L 470 440', { fill: 'none', stroke: colors.woodDark, 'stroke-width': 14, 'stroke-linecap': 'round' }),
     g({ transform: rotate(-62, 400, 330) }, lyingDrum(400, 330, 300, 150, 150, false, colors.red, false, mark === 0)),
-    mark === 0 ? pointer(548, 150, 200, 26) : '',
+    mark === 0 ? pointer(400 + 0.469 * 208, 330 - 0.883 * 208, 118, 26) : '',
     stick(250, -30),
     stick(300, -18),
   );
@@ -114,7 +114,8 @@ export function smallDrum(size: number, mark: number | null): string {
     groundShadow(W / 2, 545, r + 90, 20),
     path(d`M ${W / 2 - r * 0.6} 545 L ${W / 2 - r * 0.3} 330 M ${W / 2 + r * 0.6} 545 L ${W / 2 + r * 0.3} 330`, { fill: 'none', stroke: colors.bambooDark, 'stroke-width': 12, 'stroke-linecap': 'round' }),
     g({ transform: rotate(-75, 400, 330) }, lyingDrum(400, 330, 260 * size, r, r * 0.95, false, colors.wood, false, mark === 0)),
-    mark === 0 ? pointer(W / 2 + 40, 330 - 130 * size - 110 * size, 120, 26) : '',
+    // The upper head lies along the drum's axis, tilted 75 degrees up from the horizontal.
+    mark === 0 ? pointer(400 + 0.259 * (130 * size + 0.32 * r + 14), 330 - 0.966 * (130 * size + 0.32 * r + 14), 105, 26) : '',
   );
 }
 

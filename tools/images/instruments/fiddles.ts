@@ -84,9 +84,8 @@ export function fiddle(o: FiddleOptions, mark: number | null): string {
     const marked = mark === i;
     if (marked) {
       parts.push(
-        line(x * 0.4, y0, x, faceY - 6, { stroke: colors.red, 'stroke-width': 16, opacity: 0.3, 'stroke-linecap': 'round' }),
-        line(x * 0.4, y0, x, faceY - 6, { stroke: colors.red, 'stroke-width': 5, 'stroke-linecap': 'round' }),
-        line(x * 0.4, y0, x, faceY - 6, { stroke: MARK_RIM, 'stroke-width': 1.4 }),
+        line(x * 0.4, y0, x, faceY - 6, { stroke: MARK_RIM, 'stroke-width': 16, opacity: 0.55, 'stroke-linecap': 'round' }),
+        line(x * 0.4, y0, x, faceY - 6, { stroke: colors.red, 'stroke-width': 6, 'stroke-linecap': 'round' }),
       );
     } else {
       parts.push(line(x * 0.4, y0, x, faceY - 6, { stroke: colors.string, 'stroke-width': 2 }));

@@ -5,7 +5,7 @@
 import { colors, filled } from '../palette';
 import { circle, d, g, line, path, polygon, rect, rotate } from '../svg';
 import type { Attrs } from '../svg';
-import { fraction, groundShadow, halo, lerp, markFill, pointer, W } from './common';
+import { fraction, groundShadow, halo, lerp, markFill, MARK_RIM, pointer, W } from './common';
 
 export type BarMaterial = 'wood' | 'steel' | 'brass';
 
@@ -173,7 +173,7 @@ export function khim(strings: number, mark: number | null): string {
     const x1 = W - edge(y) - 22;
     if (mark === i) {
       lines.push(
-        line(x0, y, x1, y, { stroke: colors.red, 'stroke-width': 14, opacity: 0.3, 'stroke-linecap': 'round' }),
+        line(x0, y, x1, y, { stroke: MARK_RIM, 'stroke-width': 14, opacity: 0.6, 'stroke-linecap': 'round' }),
         line(x0, y, x1, y, { stroke: colors.red, 'stroke-width': 4.5, 'stroke-linecap': 'round' }),
         pointer(x0 - 6, y, 0, 20),
       );

@@ -13,9 +13,8 @@ function stringLine(x0: number, y0: number, x1: number, y1: number, marked: bool
   return marked
     ? g(
         {},
-        line(x0, y0, x1, y1, { stroke: colors.red, 'stroke-width': 16, opacity: 0.3, 'stroke-linecap': 'round' }),
-        line(x0, y0, x1, y1, { stroke: colors.red, 'stroke-width': 5, 'stroke-linecap': 'round' }),
-        line(x0, y0, x1, y1, { stroke: MARK_RIM, 'stroke-width': 1.4, 'stroke-linecap': 'round' }),
+        line(x0, y0, x1, y1, { stroke: MARK_RIM, 'stroke-width': 18, opacity: 0.55, 'stroke-linecap': 'round' }),
+        line(x0, y0, x1, y1, { stroke: colors.red, 'stroke-width': 7, 'stroke-linecap': 'round' }),
       )
     : line(x0, y0, x1, y1, { stroke: color, 'stroke-width': width, 'stroke-linecap': 'round' });
 }
