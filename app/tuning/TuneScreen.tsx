@@ -373,7 +373,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
           <View style={styles.needleBox}>
             <Image source={tunerNeedle} resizeMode="contain" style={styles.needle} />
           </View>
-          <View style={styles.readoutBox}>
+          <View testID="readout-box" style={styles.readoutBox}>
             <Readout ref={this.readout} style={[styles.text, styles.readout]} />
           </View>
           <View style={styles.scaleBox}>

@@ -1,0 +1,578 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, Dimensions, StyleSheet, type AppStateStatus } from 'react-native';
+
+import { InstrumentCatalogue, type InstrumentData } from '../data/catalogue';
+import { AppConfig } from '../shell/AppConfig';
+import { resetWindowHeightForTests } from '../shell/device';
+import { log } from '../shell/log';
+import { isIOS } from '../shell/platform';
+import type { ScreenProps } from '../shell/routes';
+import { settingsStore } from '../shell/SettingsStore';
+import { Frequency } from './Frequency';
+import { makeTuner, type ScreenTuner } from './makeTuner';
+import { requestRecordPermission } from './microphonePermission';
+import { makeSamplePlayer, type SamplePlayer } from './SamplePlayer';
+import { TuneScreen } from './TuneScreen';
+
+jest.mock('./makeTuner', () => ({ makeTuner: jest.fn() }));
+jest.mock('./microphonePermission', () => ({ requestRecordPermission: jest.fn() }));
+jest.mock('./Frequency', () => ({ Frequency: { playFrequency: jest.fn(), stop: jest.fn() } }));
+jest.mock('./SamplePlayer', () => ({ makeSamplePlayer: jest.fn() }));
+
+const litBar = require('../images/ui/tune/tuner_bar_hilight.png');
+
+// Notes: B and C share a frequency; D repeats A's name.
+const instrument: InstrumentData = {
+  id: '1020',
+  type: 'ตี',
+  region: 'ภาคกลาง',
+  notes: [
+    { name: 'A', frequency: 200 },
+    { name: 'B', frequency: 300 },
+    { name: 'C', frequency: 300 },
+    { name: 'A', frequency: 400 },
+  ],
+};
+
+class FakeTuner implements ScreenTuner {
+  callback: ((frequency: number) => void) | null = null;
+  start = jest.fn((callback: (frequency: number) => void) => {
+    this.callback = callback;
+  });
+  stop = jest.fn(() => {
+    this.callback = null;
+  });
+  playFrequency = jest.fn();
+  stopFrequency = jest.fn();
+}
+
+class FakePlayer implements SamplePlayer {
+  onEnd: ((success: boolean) => void) | null = null;
+  constructor(
+    readonly fileName: string,
+    readonly onLoad: (error: Error | null) => void,
+  ) {}
+  play = jest.fn((onEnd: (success: boolean) => void) => {
+    this.onEnd = onEnd;
+  });
+  setVolume = jest.fn();
+  stop = jest.fn();
+  reset = jest.fn();
+  release = jest.fn();
+}
+
+let tuners: FakeTuner[];
+let players: FakePlayer[];
+let answerPermission: (granted: boolean) => void;
+let failPermission: (error: Error) => void;
+let appStateListener: ((status: AppStateStatus) => void) | null;
+
+const onIOS = isIOS ? it : it.skip;
+const onAndroid = isIOS ? it.skip : it;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  tuners = [];
+  players = [];
+  appStateListener = null;
+  jest.mocked(makeTuner).mockImplementation(() => {
+    const tuner = new FakeTuner();
+    tuners.push(tuner);
+    return tuner;
+  });
+  jest.mocked(requestRecordPermission).mockImplementation(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        answerPermission = resolve;
+        failPermission = reject;
+      }),
+  );
+  jest.mocked(Frequency.playFrequency).mockResolvedValue('playing');
+  jest.mocked(makeSamplePlayer).mockImplementation((fileName, _location, onLoad) => {
+    const player = new FakePlayer(fileName, onLoad);
+    players.push(player);
+    return player;
+  });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener;
+    return { remove: jest.fn() };
+  });
+  jest.spyOn(log, 'info').mockImplementation(() => {});
+  jest.spyOn(log, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function makeNavigation() {
+  return {
+    setOptions: jest.fn(),
+    dispatch: jest.fn(),
+    getState: () => ({ index: 1, routes: [{ name: 'ChooseIntruments' }, { name: 'Tune' }] }),
+  };
+}
+
+/** Opens the screen; on the Android side the permission request stays open. */
+function mount(instrumentData: InstrumentData = instrument) {
+  const onUnmount = jest.fn();
+  const navigation = makeNavigation();
+  const props = {
+    navigation,
+    route: { key: 'Tune-1', name: 'Tune', params: { instrumentData, onUnmount } },
+  } as unknown as ScreenProps<'Tune'>;
+  const view = render(<TuneScreen {...props} />);
+  return { onUnmount, navigation, view };
+}
+
+/** Opens the screen and, on the Android side, grants the microphone. */
+async function open(instrumentData: InstrumentData = instrument) {
+  const opened = mount(instrumentData);
+  if (!isIOS) await act(async () => answerPermission(true));
+  return { ...opened, tuner: tuners[0] };
+}
+
+const report = (frequency: number) => act(() => tuners[0].callback?.(frequency));
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const tap = (index: number) => fireEvent.press(screen.getByTestId(`note-${index}`));
+
+const readout = () => screen.getByTestId('readout').props.value as string;
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+function display() {
+  const style = StyleSheet.flatten(screen.getByTestId('marker').props.style);
+  return {
+    readout: readout(),
+    offset: (style.transform as { translateX: number }[])[0].translateX,
+    colour: style.backgroundColor,
+    lit: screen.getByTestId('tuner-bar').props.source === litBar,
+  };
+}
+const inTuneLook = { offset: 0, colour: 'yellow', lit: true };
+const plainColour = 'rgb(148, 227, 220)';
+
+/** The tone operations of the platform's side. */
+const tonePlays = () =>
+  isIOS ? tuners[0].playFrequency.mock.calls : jest.mocked(Frequency.playFrequency).mock.calls;
+const toneStops = () =>
+  isIOS ? tuners[0].stopFrequency.mock.calls.length : jest.mocked(Frequency.stop).mock.calls.length;
+
+describe('reports', () => {
+  it('starts with "0 Hz", the in-tune look and the first note as target', async () => {
+    await open();
+    expect(display()).toEqual({ readout: '0 Hz', ...inTuneLook });
+    expect(text('note-name')).toBe('A');
+    expect(text('note-frequency')).toBe('200.0 Hz');
+    expect(screen.queryByTestId('note-active')).toBeNull();
+    const [main, note] = ['instrument-picture', 'note-picture'].map(
+      (id) => screen.getByTestId(id).props.source,
+    );
+    expect(note).toBe(main);
+  });
+
+  it.each([
+    ['0.99 × target', 0.99 * 200, '198.0 Hz', 0, 'yellow', true],
+    ['1.01 × target', 1.01 * 200, '202.0 Hz', 0, 'yellow', true],
+    ['1.015 × target', 203, '203.0 Hz', 131.25, plainColour, false],
+    ['0.97 × target', 194, '194.0 Hz', -175, plainColour, false],
+    ['half the target', 100, '100.0 Hz', -175, plainColour, false],
+    ['1.03 × target', 206, '206.0 Hz', 175, plainColour, false],
+    ['far above', 1000, '1000.0 Hz', 175, plainColour, false],
+  ])('a report at %s', async (_case, frequency, shown, offset, colour, lit) => {
+    await open();
+    report(frequency);
+    expect(display()).toEqual({ readout: shown, offset, colour, lit });
+  });
+
+  it('drops every report during the 1500 ms in-tune hold, pending reset included', async () => {
+    await open();
+    report(200.5);
+    wait(1000);
+    report(150);
+    expect(display()).toEqual({ readout: '200.5 Hz', ...inTuneLook });
+    wait(499);
+    report(150);
+    expect(readout()).toBe('200.5 Hz');
+    // The reset started by the in-tune report still comes at 2000 ms.
+    wait(501);
+    expect(display()).toEqual({ readout: '0 Hz', ...inTuneLook });
+  });
+
+  it('shows reports again at 1500 ms; a report then restarts the readout reset', async () => {
+    await open();
+    report(200);
+    wait(1500);
+    report(206);
+    expect(display()).toMatchObject({ readout: '206.0 Hz', offset: 175, lit: false });
+    wait(1999);
+    expect(readout()).toBe('206.0 Hz');
+    wait(1);
+    // The readout alone goes back: marker, colour and bar keep the last shown report.
+    expect(display()).toEqual({ readout: '0 Hz', offset: 175, colour: plainColour, lit: false });
+  });
+
+  it('out-of-tune reports show at once, each restarting the 2000 ms reset', async () => {
+    await open();
+    report(180);
+    wait(1000);
+    report(220);
+    expect(display()).toMatchObject({ readout: '220.0 Hz', offset: 175 });
+    wait(1999);
+    expect(readout()).toBe('220.0 Hz');
+    wait(1);
+    expect(readout()).toBe('0 Hz');
+  });
+
+  it('a note tap leaves readout and marker; the next report is measured against it', async () => {
+    await open();
+    report(206);
+    tap(3);
+    expect(display()).toMatchObject({ readout: '206.0 Hz', offset: 175, lit: false });
+    expect(text('note-name')).toBe('A');
+    expect(text('note-frequency')).toBe('400.0 Hz');
+    report(394);
+    expect(display()).toMatchObject({ readout: '394.0 Hz', offset: -131.25, lit: false });
+    report(400);
+    expect(display()).toMatchObject({ readout: '400.0 Hz', ...inTuneLook });
+  });
+
+  it('a single-note instrument works as any other', async () => {
+    const single = InstrumentCatalogue.find((record) => record.notes.length === 1)!;
+    await open(single);
+    const [only] = single.notes;
+    tap(0);
+    tap(0);
+    expect(tonePlays()).toEqual([[only.frequency, 2]]);
+    expect(readout()).toBe(`${only.frequency.toFixed(1)} Hz`);
+  });
+});
+
+describe('tone path', () => {
+  it('the first tap on any note only chooses it; the second plays and lights the display', async () => {
+    await open();
+    report(150);
+    tap(0);
+    expect(tonePlays()).toEqual([]);
+    expect(toneStops()).toBe(1);
+    expect(screen.getByTestId('note-active')).toBeTruthy();
+    tap(0);
+    expect(tonePlays()).toEqual([[200, AppConfig.playSoundDuration]]);
+    expect(display()).toEqual({ readout: '200.0 Hz', ...inTuneLook });
+    // Microphone reports come back with the end of the in-tune hold, at 1500 ms.
+    wait(1499);
+    report(150);
+    expect(readout()).toBe('200.0 Hz');
+    wait(1);
+    report(150);
+    expect(display()).toMatchObject({ readout: '150.0 Hz', offset: -175 });
+    // A third tap plays again.
+    tap(0);
+    expect(tonePlays()).toHaveLength(2);
+  });
+
+  it('A, B, A plays nothing; notes of equal frequency count as the same note', async () => {
+    await open();
+    tap(0);
+    tap(3);
+    tap(0);
+    expect(tonePlays()).toEqual([]);
+    tap(1);
+    tap(2);
+    expect(tonePlays()).toEqual([[300, 2]]);
+    expect(text('note-name')).toBe('C');
+  });
+
+  it('the catalogue repeats a frequency in 4009: its two notes play at once', async () => {
+    const record = InstrumentCatalogue.find((r) => r.id === '4009')!;
+    const last = record.notes.length - 1;
+    const twin = record.notes.findIndex((n) => n.frequency === record.notes[last].frequency);
+    expect(twin).toBeLessThan(last);
+    await open(record);
+    tap(twin);
+    tap(last);
+    expect(tonePlays()).toEqual([[record.notes[last].frequency, 2]]);
+  });
+
+  it('a second tap during an in-tune hold plays without lighting the display', async () => {
+    await open();
+    tap(1);
+    report(301);
+    tap(1);
+    expect(tonePlays()).toEqual([[300, 2]]);
+    expect(readout()).toBe('301.0 Hz');
+  });
+
+  it('a first tap on another note silences the tone and lets reports show at once', async () => {
+    await open();
+    tap(0);
+    tap(0);
+    tap(1);
+    expect(toneStops()).toBe(2);
+    report(250);
+    expect(display()).toMatchObject({ readout: '250.0 Hz', offset: -175 });
+  });
+
+  it('with isMuteSound a second tap changes nothing and plays nothing', async () => {
+    jest.replaceProperty(AppConfig as { isMuteSound: boolean }, 'isMuteSound', true);
+    await open();
+    report(150);
+    wait(2000);
+    tap(0);
+    tap(0);
+    expect(tonePlays()).toEqual([]);
+    expect(display()).toEqual({ readout: '0 Hz', offset: -175, colour: plainColour, lit: false });
+    report(160);
+    expect(readout()).toBe('160.0 Hz');
+  });
+
+  onAndroid('writes the result or the error of the tone module to the log', async () => {
+    await open();
+    tap(0);
+    tap(0);
+    await act(async () => {});
+    expect(log.info).toHaveBeenCalledWith('playing');
+    const failure = new Error('no audio');
+    jest.mocked(Frequency.playFrequency).mockRejectedValueOnce(failure);
+    tap(0);
+    await act(async () => {});
+    expect(log.info).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('sample path', () => {
+  beforeEach(() => {
+    jest.spyOn(settingsStore, 'getSoundType').mockReturnValue('instrument');
+  });
+
+  const load = (player: FakePlayer, error: Error | null = null) => act(() => player.onLoad(error));
+
+  it('plays a missing file: the display lights, the failed play is logged and reset', async () => {
+    await open();
+    tap(1);
+    expect(players).toEqual([]);
+    tap(1);
+    expect(players.map((p) => p.fileName)).toEqual(['m1020_2.mp3']);
+    const [player] = players;
+    // Nothing happens before loading has ended.
+    expect(readout()).toBe('0 Hz');
+    load(player, new Error('missing'));
+    expect(display()).toEqual({ readout: '300.0 Hz', ...inTuneLook });
+    expect(player.play).toHaveBeenCalledTimes(1);
+    act(() => player.onEnd?.(false));
+    expect(log.info).toHaveBeenCalledWith('playback failed due to audio decoding errors');
+    expect(player.reset).toHaveBeenCalled();
+    wait(1999);
+    expect(player.setVolume).not.toHaveBeenCalled();
+    wait(1);
+    expect(player.setVolume).toHaveBeenCalledWith(0);
+    expect(player.stop).not.toHaveBeenCalled();
+    wait(100);
+    expect(player.stop).toHaveBeenCalled();
+  });
+
+  it('a sample played to its end is logged and released', async () => {
+    await open();
+    tap(0);
+    tap(0);
+    load(players[0]);
+    act(() => players[0].onEnd?.(true));
+    expect(log.info).toHaveBeenCalledWith('successfully finished playing');
+    expect(players[0].release).toHaveBeenCalled();
+  });
+
+  it('reports show again at 1500 ms; the 2100 ms timer sets the flag again', async () => {
+    await open();
+    tap(0);
+    tap(0);
+    load(players[0]);
+    wait(1500);
+    report(210);
+    expect(readout()).toBe('210.0 Hz');
+    report(200);
+    // In tune again: a new hold that the 2100 ms timer ends early.
+    wait(600);
+    report(190);
+    expect(readout()).toBe('190.0 Hz');
+  });
+
+  it('a load that ends after another tap still plays, judged against the new target', async () => {
+    await open();
+    tap(0);
+    tap(0);
+    tap(3);
+    load(players[0]);
+    expect(players[0].play).toHaveBeenCalled();
+    expect(display()).toMatchObject({ readout: '200.0 Hz', offset: -175, lit: false });
+    expect(text('note-frequency')).toBe('400.0 Hz');
+  });
+
+  it('a first tap on another note stops a sounding sample and lets reports show', async () => {
+    await open();
+    tap(0);
+    tap(0);
+    load(players[0]);
+    tap(1);
+    expect(players[0].stop).toHaveBeenCalled();
+    report(250);
+    expect(readout()).toBe('250.0 Hz');
+  });
+
+  it('with isMuteSound the load callback neither plays nor lights', async () => {
+    jest.replaceProperty(AppConfig as { isMuteSound: boolean }, 'isMuteSound', true);
+    await open();
+    tap(0);
+    tap(0);
+    load(players[0]);
+    expect(players[0].play).not.toHaveBeenCalled();
+    expect(readout()).toBe('0 Hz');
+    wait(3000);
+    expect(players[0].setVolume).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing', () => {
+  it('stops the detector, then cancels the readout reset, then calls onUnmount', async () => {
+    const { view, onUnmount } = await open();
+    report(150);
+    const pending = jest.getTimerCount();
+    const seen: string[] = [];
+    tuners[0].stop.mockImplementation(() => seen.push(`stop, ${jest.getTimerCount()} timers`));
+    onUnmount.mockImplementation(() => seen.push(`onUnmount, ${jest.getTimerCount()} timers`));
+    view.unmount();
+    expect(seen).toEqual([`stop, ${pending} timers`, `onUnmount, ${pending - 1} timers`]);
+  });
+
+  it('lets a tone and a sample end by their own timers', async () => {
+    jest.spyOn(settingsStore, 'getSoundType').mockReturnValue('instrument');
+    const { view } = await open();
+    tap(0);
+    tap(0);
+    view.unmount();
+    act(() => players[0].onLoad(null));
+    wait(2100);
+    expect(players[0].play).toHaveBeenCalled();
+    expect(players[0].setVolume).toHaveBeenCalledWith(0);
+    expect(players[0].stop).toHaveBeenCalled();
+  });
+});
+
+describe('microphone', () => {
+  onIOS('iOS: the detector is made with the screen and started at once; no request', () => {
+    const { view } = mount();
+    expect(requestRecordPermission).not.toHaveBeenCalled();
+    expect(tuners).toHaveLength(1);
+    expect(tuners[0].start).toHaveBeenCalledWith(expect.any(Function));
+    view.unmount();
+    expect(tuners[0].stop).toHaveBeenCalledTimes(1);
+  });
+
+  onAndroid('granted: the detector is made and started; closing stops it', async () => {
+    const { view } = mount();
+    expect(requestRecordPermission).toHaveBeenCalledTimes(1);
+    expect(tuners).toEqual([]);
+    await act(async () => answerPermission(true));
+    expect(tuners[0].start).toHaveBeenCalledTimes(1);
+    report(200);
+    expect(readout()).toBe('200.0 Hz');
+    view.unmount();
+    expect(tuners[0].stop).toHaveBeenCalledTimes(1);
+  });
+
+  onAndroid.each([
+    ['refused', () => answerPermission(false), false],
+    ['failed', () => failPermission(new Error('no service')), true],
+  ])('%s: no detector; notes and reference tones still work', async (_case, answer, warned) => {
+    const { view, onUnmount } = mount();
+    await act(async () => answer());
+    expect(makeTuner).not.toHaveBeenCalled();
+    expect(log.warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+    tap(1);
+    tap(1);
+    expect(tonePlays()).toEqual([[300, 2]]);
+    expect(display()).toEqual({ readout: '300.0 Hz', ...inTuneLook });
+    wait(2000);
+    expect(readout()).toBe('0 Hz');
+    view.unmount();
+    expect(onUnmount).toHaveBeenCalledTimes(1);
+  });
+
+  onAndroid('a grant that arrives after the screen has closed opens no microphone', async () => {
+    const { view, onUnmount } = mount();
+    view.unmount();
+    expect(onUnmount).toHaveBeenCalledTimes(1);
+    await act(async () => answerPermission(true));
+    expect(makeTuner).not.toHaveBeenCalled();
+  });
+
+  it('in the background the microphone is released; on return it listens again', async () => {
+    await open();
+    report(150);
+    tap(2);
+    act(() => appStateListener?.('background'));
+    expect(tuners[0].stop).toHaveBeenCalledTimes(1);
+    act(() => appStateListener?.('active'));
+    expect(tuners[0].start).toHaveBeenCalledTimes(2);
+    // The screen is as it was left.
+    expect(display()).toMatchObject({ readout: '150.0 Hz', offset: -175 });
+    expect(text('note-name')).toBe('C');
+    report(300);
+    expect(readout()).toBe('300.0 Hz');
+  });
+
+  onAndroid('a grant that arrives in the background starts listening on return', async () => {
+    mount();
+    act(() => appStateListener?.('background'));
+    await act(async () => answerPermission(true));
+    expect(tuners[0].start).not.toHaveBeenCalled();
+    act(() => appStateListener?.('active'));
+    expect(tuners[0].start).toHaveBeenCalledTimes(1);
+  });
+
+  it('a detector that cannot be made is logged, and the screen goes on without one', async () => {
+    const failure = new Error('no microphone source');
+    jest.mocked(makeTuner).mockImplementation(() => {
+      throw failure;
+    });
+    mount();
+    if (!isIOS) await act(async () => answerPermission(true));
+    expect(log.warn).toHaveBeenCalledWith(failure);
+    tap(0);
+    tap(0);
+    expect(readout()).toBe('200.0 Hz');
+  });
+});
+
+describe('layout and header', () => {
+  afterEach(() => resetWindowHeightForTests());
+
+  it.each([
+    [568, '30%', '70%'],
+    [569, '40%', '60%'],
+  ])('a window %i high gives the blocks %s and %s', (height, picture, tuner) => {
+    resetWindowHeightForTests();
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height, scale: 2, fontScale: 1 });
+    mount();
+    const heightOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+    expect([heightOf('picture-block'), heightOf('tuner-block')]).toEqual([picture, tuner]);
+  });
+
+  it('sizes the readout box and the instrument pictures for the platform', () => {
+    mount();
+    const readoutBox = StyleSheet.flatten(screen.getByTestId('readout-box').props.style);
+    expect(readoutBox.bottom).toBe(isIOS ? 43 : 55);
+    const picture = StyleSheet.flatten(screen.getByTestId('note-picture').props.style);
+    expect(picture.width).toBe(isIOS ? '100%' : '80%');
+  });
+
+  it('shows the instrument name; the history button opens Detail for the instrument', () => {
+    const { navigation } = mount();
+    expect(text('instrument-name')).toBe('ระนาดเอก');
+    const { headerRight } = navigation.setOptions.mock.calls[0][0];
+    render(headerRight());
+    expect(screen.getByText(' ประวัติ  ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history-button'));
+    expect(navigation.dispatch).toHaveBeenCalledWith({
+      type: 'PUSH',
+      payload: { name: 'Detail', params: { instrumentData: instrument } },
+    });
+  });
+});
