@@ -5,12 +5,14 @@
 import { createPitchDetector, type PitchDetector } from './pitch';
 import type { MicrophoneSource } from './MicrophoneSource';
 import { log } from '../shell/log';
+import { toneEngine } from './toneEngine';
 
 export type PitchCallback = (frequency: number) => void;
 
 function platformSource(): MicrophoneSource {
   // Resolved per platform (.web / .native) and loaded only when a Tuner is made.
-  const { createMicrophoneSource } = require('./MicrophoneSource') as typeof import('./MicrophoneSource');
+  const { createMicrophoneSource } =
+    require('./MicrophoneSource') as typeof import('./MicrophoneSource');
   return createMicrophoneSource();
 }
 
@@ -48,6 +50,16 @@ export class Tuner {
     this.callback = null;
     this.source.stop();
     this.detector = null;
+  }
+
+  /** Reference tones on iOS: a tone of the frequency for the given seconds, on the tone engine. */
+  playFrequency(frequency: number, seconds: number): void {
+    toneEngine.play(frequency, seconds).catch((error: unknown) => log.info(error));
+  }
+
+  /** Silences a reference tone that still sounds. */
+  stopFrequency(): void {
+    toneEngine.stop();
   }
 
   private readonly onPitch = (hz: number): void => {

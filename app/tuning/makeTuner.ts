@@ -19,6 +19,6 @@ export interface ScreenTuner {
  * audio modules are absent (unit tests).
  */
 export function makeTuner(): ScreenTuner {
-  const { Tuner } = require('./Tuner') as { Tuner: new () => ScreenTuner };
+  const { Tuner } = require('./Tuner') as typeof import('./Tuner');
   return new Tuner();
 }
