@@ -70,7 +70,7 @@ describe('screen stack', () => {
 
   it('detail → tune → history → detail goes back to the detail screen, which tunes again', () => {
     pressHome('browse');
-    press('browse-1020');
+    press('browse-1001');
     press('tune-button');
     press('history-button');
     expect(stackNames()).toEqual(['Home', 'Browse', 'Detail']);
