@@ -34,13 +34,18 @@ function ours(): Detector {
     name: 'kalvora',
     run(clip) {
       let detector = bySampleRate.get(clip.sampleRate);
-      if (!detector) bySampleRate.set(clip.sampleRate, (detector = createPitchDetector(clip.sampleRate)));
+      if (!detector)
+        bySampleRate.set(clip.sampleRate, (detector = createPitchDetector(clip.sampleRate)));
       detector.reset();
       const frames: Frame[] = [];
-      const onFrame = (last: number, hz: number | null) => frames.push({ time: last / clip.sampleRate, hz });
+      const onFrame = (last: number, hz: number | null) =>
+        frames.push({ time: last / clip.sampleRate, hz });
       // Blocks of 128 samples, as an audio worklet delivers them.
       for (let i = 0; i < clip.samples.length; i += 128) {
-        detector.pushFrames(clip.samples.subarray(i, Math.min(clip.samples.length, i + 128)), onFrame);
+        detector.pushFrames(
+          clip.samples.subarray(i, Math.min(clip.samples.length, i + 128)),
+          onFrame,
+        );
       }
       return frames;
     },
@@ -104,7 +109,16 @@ interface Tally {
   notes: number;
 }
 
-const newTally = (): Tally => ({ voiced: 0, correct: 0, gross: 0, octave: 0, steady: [], latencies: [], latencyMet: 0, notes: 0 });
+const newTally = (): Tally => ({
+  voiced: 0,
+  correct: 0,
+  gross: 0,
+  octave: 0,
+  steady: [],
+  latencies: [],
+  latencyMet: 0,
+  notes: 0,
+});
 
 function cents(a: number, b: number): number {
   return 1200 * Math.log2(a / b);
@@ -140,11 +154,13 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     const error = cents(frame.hz, truth);
     if (Math.abs(error) <= 50) {
       for (const t of tallies) t.correct++;
-      if (!note.vibrato && frame.time >= note.onset + 0.2) for (const t of tallies) t.steady.push(Math.abs(error));
+      if (!note.vibrato && frame.time >= note.onset + 0.2)
+        for (const t of tallies) t.steady.push(Math.abs(error));
     } else {
       for (const t of tallies) t.gross++;
       const octaves = Math.round(error / 1200);
-      if (octaves !== 0 && Math.abs(error - 1200 * octaves) <= 50) for (const t of tallies) t.octave++;
+      if (octaves !== 0 && Math.abs(error - 1200 * octaves) <= 50)
+        for (const t of tallies) t.octave++;
     }
   }
   for (const t of tallies) {
@@ -197,7 +213,12 @@ function evaluate(detectors: Detector[], clips: Clip[]): Result[] {
       result.audio += seconds;
       if (clip.note) {
         const n = clip.note;
-        const tallies = [group('all'), group(`family ${n.family}`), group(`band ${band(n.hz)}`), group(`noise ${n.condition}`)];
+        const tallies = [
+          group('all'),
+          group(`family ${n.family}`),
+          group(`band ${band(n.hz)}`),
+          group(`noise ${n.condition}`),
+        ];
         if (n.family === 'gong' || n.family === 'bell') tallies.push(group('gongs and bells'));
         if (n.hz >= 100) tallies.push(group('100 Hz-4.5 kHz'));
         scoreNote(clip, frames, tallies);
@@ -217,18 +238,27 @@ function evaluate(detectors: Detector[], clips: Clip[]): Result[] {
 
 // ---- printing ----
 
-const pct = (a: number, b: number) => (b === 0 ? '   -  ' : `${((100 * a) / b).toFixed(1).padStart(5)}%`);
+const pct = (a: number, b: number) =>
+  b === 0 ? '   -  ' : `${((100 * a) / b).toFixed(1).padStart(5)}%`;
 const num = (v: number, digits: number) => (Number.isFinite(v) ? v.toFixed(digits) : 'inf');
 
 function row(cells: string[], widths: number[]): string {
-  return '| ' + cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
+  return (
+    '| ' +
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') +
+    ' |'
+  );
 }
 
 function printTable(title: string, header: string[], rows: string[][]): void {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   console.log(`\n${title}`);
   console.log(row(header, widths));
-  console.log('|' + widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|') + '|');
+  console.log(
+    '|' +
+      widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|') +
+      '|',
+  );
   for (const r of rows) console.log(row(r, widths));
 }
 
@@ -261,7 +291,19 @@ function main(): void {
   process.stderr.write(`running ${detectors.map((d) => d.name).join(', ')}...\n`);
   const results = evaluate(detectors, clips);
 
-  const header = ['detector', 'acc ±50c', 'gross', 'octave', 'median ¢', 'p95 ¢', 'FP/s silence', 'FP/s noise', 'onset ms', 'onset in target', 'CPU s/s'];
+  const header = [
+    'detector',
+    'acc ±50c',
+    'gross',
+    'octave',
+    'median ¢',
+    'p95 ¢',
+    'FP/s silence',
+    'FP/s noise',
+    'onset ms',
+    'onset in target',
+    'CPU s/s',
+  ];
   printTable(
     'Overall (accuracy over voiced frames; cents on steady notes; onset = median time to first report within 20 cents)',
     header,
@@ -286,7 +328,9 @@ function main(): void {
   console.log(
     `CPU relative to pitchy: ${results.map((r, i) => `${detectors[i].name} ${((r.cpu / r.audio / pitchyCpu) * 100).toFixed(0)}%`).join(', ')}`,
   );
-  console.log(`Worst noise stretch: ${results.map((r, i) => `${detectors[i].name}: ${r.noiseWorst.name || '-'} ${num(r.noiseWorst.rate, 2)}/s`).join('; ')}`);
+  console.log(
+    `Worst noise stretch: ${results.map((r, i) => `${detectors[i].name}: ${r.noiseWorst.name || '-'} ${num(r.noiseWorst.rate, 2)}/s`).join('; ')}`,
+  );
 
   const keys = [
     ...FAMILIES.map((f) => `family ${f}`),
@@ -313,7 +357,10 @@ function main(): void {
       ['group', ...detectors.flatMap((d) => columns.map((c) => `${d.name} ${sub[c]}`))],
       keys.map((k) => {
         const n = results[0].groups.get(k)?.notes ?? 0;
-        return [`${k.replace(/^(family|band|noise) /, '')} (${n})`, ...results.flatMap((r) => columns.map((c) => tallyCells(r.groups.get(k))[c]))];
+        return [
+          `${k.replace(/^(family|band|noise) /, '')} (${n})`,
+          ...results.flatMap((r) => columns.map((c) => tallyCells(r.groups.get(k))[c])),
+        ];
       }),
     );
   }

@@ -22,13 +22,16 @@ function main(args: string[]): void {
     bytes = readFileSync(file);
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
-    fail(code === 'ENOENT' ? `no such file: ${file}` : `cannot read ${file}: ${(e as Error).message}`);
+    fail(
+      code === 'ENOENT' ? `no such file: ${file}` : `cannot read ${file}: ${(e as Error).message}`,
+    );
   }
   let audio;
   try {
     audio = decodeWav(bytes);
   } catch (e) {
-    if (e instanceof WavError || e instanceof RangeError) fail(`cannot decode ${file}: ${e.message}`);
+    if (e instanceof WavError || e instanceof RangeError)
+      fail(`cannot decode ${file}: ${e.message}`);
     throw e;
   }
   const lines: string[] = [];

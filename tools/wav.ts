@@ -66,7 +66,8 @@ export function decodeWav(bytes: Uint8Array): WavAudio {
   const isFloat = format === FORMAT_FLOAT;
   if (format !== FORMAT_PCM && !isFloat) throw new WavError(`unsupported format code ${format}`);
   const okBits = isFloat ? bits === 32 || bits === 64 : [8, 16, 24, 32].includes(bits);
-  if (!okBits) throw new WavError(`unsupported ${isFloat ? 'float' : 'PCM'} sample size ${bits} bits`);
+  if (!okBits)
+    throw new WavError(`unsupported ${isFloat ? 'float' : 'PCM'} sample size ${bits} bits`);
   const bytesPerSample = bits / 8;
   if (blockAlign < bytesPerSample * channels) blockAlign = bytesPerSample * channels;
   const frames = Math.floor(data.length / blockAlign);
@@ -93,7 +94,11 @@ export function decodeWav(bytes: Uint8Array): WavAudio {
 
 export type WavEncoding = 'pcm16' | 'pcm24' | 'float32';
 
-export function encodeWav(samples: Float32Array, sampleRate: number, encoding: WavEncoding = 'pcm16'): Uint8Array {
+export function encodeWav(
+  samples: Float32Array,
+  sampleRate: number,
+  encoding: WavEncoding = 'pcm16',
+): Uint8Array {
   const bytesPerSample = encoding === 'pcm16' ? 2 : encoding === 'pcm24' ? 3 : 4;
   const dataLength = samples.length * bytesPerSample;
   const bytes = new Uint8Array(44 + dataLength);

@@ -34,12 +34,21 @@ export class NativeMicrophoneSource implements MicrophoneSource {
     // Loaded here rather than at import, so that importing this file needs no native module.
     const audio = require('expo-audio') as ExpoAudio;
     // iOS records only in a play-and-record session; output stays on the loudspeaker.
-    await audio.setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true, shouldRouteThroughEarpiece: false });
+    await audio.setAudioModeAsync({
+      allowsRecording: true,
+      playsInSilentMode: true,
+      shouldRouteThroughEarpiece: false,
+    });
     if (generation !== this.generation) return;
-    const stream = new audio.AudioModule.AudioStream({ sampleRate: REQUESTED_RATE, channels: 1, encoding: 'float32' });
+    const stream = new audio.AudioModule.AudioStream({
+      sampleRate: REQUESTED_RATE,
+      channels: 1,
+      encoding: 'float32',
+    });
     this.stream = stream;
     this.subscription = stream.addListener('audioStreamBuffer', (buffer: AudioStreamBuffer) => {
-      if (this.stream === stream) onSamples(toMono(buffer.data, buffer.channels), buffer.sampleRate);
+      if (this.stream === stream)
+        onSamples(toMono(buffer.data, buffer.channels), buffer.sampleRate);
     });
     try {
       await stream.start();

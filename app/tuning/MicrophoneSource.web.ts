@@ -56,7 +56,9 @@ interface Capture {
 
 function processingLeftOn(track: MediaStreamTrack): string[] {
   const settings = track.getSettings();
-  return (['echoCancellation', 'noiseSuppression', 'autoGainControl'] as const).filter((k) => settings[k] === true);
+  return (['echoCancellation', 'noiseSuppression', 'autoGainControl'] as const).filter(
+    (k) => settings[k] === true,
+  );
 }
 
 function release(capture: Capture): void {
@@ -83,12 +85,21 @@ export class WebMicrophoneSource implements MicrophoneSource {
 
   async start(onSamples: SampleListener): Promise<void> {
     this.stop();
-    const capture: Capture = { stream: null, context: null, input: null, worklet: null, sink: null };
+    const capture: Capture = {
+      stream: null,
+      context: null,
+      input: null,
+      worklet: null,
+      sink: null,
+    };
     this.capture = capture;
     // After each wait, a stop() that came meanwhile has replaced or cleared this.capture.
     const stopped = () => this.capture !== capture;
     try {
-      capture.stream = await navigator.mediaDevices.getUserMedia({ audio: CONSTRAINTS, video: false });
+      capture.stream = await navigator.mediaDevices.getUserMedia({
+        audio: CONSTRAINTS,
+        video: false,
+      });
       if (stopped()) return release(capture);
       const track = capture.stream.getAudioTracks()[0];
       if (!track) throw new Error('the microphone stream has no audio track');
@@ -103,7 +114,9 @@ export class WebMicrophoneSource implements MicrophoneSource {
       const context = new AudioContext();
       capture.context = context;
       if (context.state === 'suspended') await context.resume().catch(() => {});
-      const url = URL.createObjectURL(new Blob([PROCESSOR_SOURCE], { type: 'application/javascript' }));
+      const url = URL.createObjectURL(
+        new Blob([PROCESSOR_SOURCE], { type: 'application/javascript' }),
+      );
       try {
         await context.audioWorklet.addModule(url);
       } finally {

@@ -33,8 +33,10 @@ class FakeMicrophone implements MicrophoneSource {
   /** Half a second of a 440 Hz tone at the given rate, in blocks of 512. */
   play(sampleRate = 48000, hz = 440): void {
     const samples = new Float32Array(sampleRate / 2);
-    for (let i = 0; i < samples.length; i++) samples[i] = 0.3 * Math.sin((2 * Math.PI * hz * i) / sampleRate);
-    for (let i = 0; i < samples.length; i += 512) this.listener?.(samples.subarray(i, i + 512), sampleRate);
+    for (let i = 0; i < samples.length; i++)
+      samples[i] = 0.3 * Math.sin((2 * Math.PI * hz * i) / sampleRate);
+    for (let i = 0; i < samples.length; i += 512)
+      this.listener?.(samples.subarray(i, i + 512), sampleRate);
   }
 }
 
@@ -79,7 +81,10 @@ describe('Tuner', () => {
     const stale = mic.listener!;
     tuner.stop();
     expect(mic.stops).toBe(1);
-    stale(new Float32Array(48000).map((_, i) => Math.sin(i / 10)), 48000);
+    stale(
+      new Float32Array(48000).map((_, i) => Math.sin(i / 10)),
+      48000,
+    );
     expect(reports).toEqual([]);
   });
 

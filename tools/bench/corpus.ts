@@ -8,7 +8,14 @@ import { dbToAmplitude, makeNoise, rms, type NoiseColour } from './noise';
 import { createRandom, type Random } from './random';
 
 export type Condition = 'clean' | 'white 20 dB' | 'pink 20 dB' | 'white 10 dB' | 'pink 10 dB';
-const CONDITIONS: Condition[] = ['clean', 'white 20 dB', 'clean', 'pink 20 dB', 'white 10 dB', 'pink 10 dB'];
+const CONDITIONS: Condition[] = [
+  'clean',
+  'white 20 dB',
+  'clean',
+  'pink 20 dB',
+  'white 10 dB',
+  'pink 10 dB',
+];
 const DETUNES = [0, 5, -5, 20, -20, 40, -40];
 
 export interface NoteTruth {
@@ -40,7 +47,8 @@ const TAIL = 0.15;
 
 function catalogueFrequencies(): number[] {
   const set = new Set<number>();
-  for (const record of InstrumentCatalogue) for (const note of record.notes) set.add(note.frequency);
+  for (const record of InstrumentCatalogue)
+    for (const note of record.notes) set.add(note.frequency);
   return [...set].sort((a, b) => a - b);
 }
 
@@ -51,7 +59,8 @@ function pickTargets(all: number[], lo: number, hi: number, count: number, r: Ra
   for (let i = 0; i < count; i++) {
     const goal = lo * (hi / lo) ** ((i + r.range(0.1, 0.9)) / count);
     let best = inRange[0];
-    for (const f of inRange) if (Math.abs(Math.log(f / goal)) < Math.abs(Math.log(best / goal))) best = f;
+    for (const f of inRange)
+      if (Math.abs(Math.log(f / goal)) < Math.abs(Math.log(best / goal))) best = f;
     picks.push(best);
   }
   return picks;
@@ -63,12 +72,7 @@ function shortTermRms(x: Float32Array, sampleRate: number, from: number, to: num
   return rms(x, a, Math.max(a + 1, b));
 }
 
-function noteClip(
-  index: number,
-  family: Family,
-  target: number,
-  r: Random,
-): Clip {
+function noteClip(index: number, family: Family, target: number, r: Random): Clip {
   const sampleRate = index % 2 === 0 ? 44100 : 48000;
   const detuneCents = DETUNES[index % DETUNES.length];
   const condition = r.pick(CONDITIONS);
@@ -93,7 +97,10 @@ function noteClip(
   // Audible stretch: until the note's 30 ms level falls 30 dB below its peak, or below the noise.
   let peak = 0;
   for (let t = LEAD; t < LEAD + NOTE_SECONDS; t += 0.01) {
-    peak = Math.max(peak, shortTermRms(note.samples, sampleRate, t - LEAD, t - LEAD + 0.03) * level);
+    peak = Math.max(
+      peak,
+      shortTermRms(note.samples, sampleRate, t - LEAD, t - LEAD + 0.03) * level,
+    );
   }
   let voicedEnd = LEAD + NOTE_SECONDS;
   for (let t = LEAD + 0.05; t < LEAD + NOTE_SECONDS; t += 0.01) {
@@ -136,7 +143,13 @@ export function buildCorpus(notesPerFamily = 24, extraLowNotes = 6): Clip[] {
     const sampleRate = i === 0 ? 44100 : 48000;
     const samples = makeNoise(4 * sampleRate, 'white', r);
     for (let j = 0; j < samples.length; j++) samples[j] *= dither;
-    clips.push({ name: dither ? 'silence, -90 dBFS dither' : 'silence, digital', sampleRate, samples, note: null, kind: 'silence' });
+    clips.push({
+      name: dither ? 'silence, -90 dBFS dither' : 'silence, digital',
+      sampleRate,
+      samples,
+      note: null,
+      kind: 'silence',
+    });
   }
   for (const colour of ['white', 'pink'] as const) {
     for (const db of [-30, -40, -50, -60]) {
@@ -144,7 +157,13 @@ export function buildCorpus(notesPerFamily = 24, extraLowNotes = 6): Clip[] {
       const samples = makeNoise(3 * sampleRate, colour, r);
       const a = dbToAmplitude(db);
       for (let j = 0; j < samples.length; j++) samples[j] *= a;
-      clips.push({ name: `${colour} noise ${db} dBFS`, sampleRate, samples, note: null, kind: 'noise' });
+      clips.push({
+        name: `${colour} noise ${db} dBFS`,
+        sampleRate,
+        samples,
+        note: null,
+        kind: 'noise',
+      });
     }
   }
   return clips;

@@ -6,7 +6,16 @@ import type { Random } from './random';
 
 export type Family = 'bar' | 'gong' | 'bell' | 'plucked' | 'bowed' | 'flute' | 'reed' | 'voice';
 
-export const FAMILIES: readonly Family[] = ['bar', 'gong', 'bell', 'plucked', 'bowed', 'flute', 'reed', 'voice'];
+export const FAMILIES: readonly Family[] = [
+  'bar',
+  'gong',
+  'bell',
+  'plucked',
+  'bowed',
+  'flute',
+  'reed',
+  'voice',
+];
 
 /** Plausible fundamental range of each family, in Hz. */
 export const FAMILY_RANGE: Record<Family, [number, number]> = {
@@ -56,7 +65,12 @@ interface Model {
   jitter: number;
 }
 
-function attackEnvelope(seconds: number, release: number, total: number, swell = 0): (t: number) => number {
+function attackEnvelope(
+  seconds: number,
+  release: number,
+  total: number,
+  swell = 0,
+): (t: number) => number {
   return (t) => {
     const a = t < seconds ? t / seconds : 1 + swell * Math.sin(2 * Math.PI * 0.7 * t);
     const r = t > total - release ? Math.max(0, (total - t) / release) : 1;
@@ -66,12 +80,30 @@ function attackEnvelope(seconds: number, release: number, total: number, swell =
 
 function strike(total: number): (t: number) => number {
   const attack = 0.0007;
-  return (t) => (t < attack ? t / attack : 1) * (t > total - 0.02 ? Math.max(0, (total - t) / 0.02) : 1);
+  return (t) =>
+    (t < attack ? t / attack : 1) * (t > total - 0.02 ? Math.max(0, (total - t) / 0.02) : 1);
 }
 
-function splitModes(partials: Partial[], ratio: number, amplitude: number, decay: number, split: number, r: Random) {
-  partials.push({ ratio: ratio * (1 - split / 2), amplitude: amplitude * 0.6, decay, phase: r.range(0, 6.3) });
-  partials.push({ ratio: ratio * (1 + split / 2), amplitude: amplitude * 0.5, decay: decay * 0.8, phase: r.range(0, 6.3) });
+function splitModes(
+  partials: Partial[],
+  ratio: number,
+  amplitude: number,
+  decay: number,
+  split: number,
+  r: Random,
+) {
+  partials.push({
+    ratio: ratio * (1 - split / 2),
+    amplitude: amplitude * 0.6,
+    decay,
+    phase: r.range(0, 6.3),
+  });
+  partials.push({
+    ratio: ratio * (1 + split / 2),
+    amplitude: amplitude * 0.5,
+    decay: decay * 0.8,
+    phase: r.range(0, 6.3),
+  });
 }
 
 function formantGain(f: number, formants: readonly number[], bandwidth: number): number {
@@ -108,7 +140,12 @@ function model(spec: NoteSpec, r: Random): Model {
       set.forEach((ratio, k) => {
         const jittered = k === 0 ? 1 : ratio * r.range(0.98, 1.02);
         const amplitude = k === 0 ? 1 : r.range(0.15, 0.9) / k;
-        partials.push({ ratio: jittered, amplitude, decay: tau / jittered ** 1.2, phase: r.range(0, 6.3) });
+        partials.push({
+          ratio: jittered,
+          amplitude,
+          decay: tau / jittered ** 1.2,
+          phase: r.range(0, 6.3),
+        });
       });
       return {
         partials,
@@ -123,7 +160,9 @@ function model(spec: NoteSpec, r: Random): Model {
       partials.push({ ratio: 1, amplitude: 1, decay: tau, phase: r.range(0, 6.3) });
       const modes = [r.range(1.94, 2.06), r.range(2.6, 3.1), r.range(3.9, 4.5), r.range(5.2, 6.0)];
       const amps = [r.range(0.3, 0.8), r.range(0.2, 0.6), r.range(0.1, 0.4), r.range(0.05, 0.3)];
-      modes.forEach((m, i) => splitModes(partials, m, amps[i], tau / m ** 1.3, r.range(0.001, 0.004), r));
+      modes.forEach((m, i) =>
+        splitModes(partials, m, amps[i], tau / m ** 1.3, r.range(0.001, 0.004), r),
+      );
       const glide = r.range(0.002, 0.006);
       return {
         partials,
@@ -138,7 +177,9 @@ function model(spec: NoteSpec, r: Random): Model {
       partials.push({ ratio: 1, amplitude: 1, decay: tau, phase: r.range(0, 6.3) });
       const modes = [r.range(2.3, 2.5), r.range(4.2, 4.5), r.range(6.6, 7.2)];
       const amps = [r.range(0.4, 0.9), r.range(0.2, 0.5), r.range(0.1, 0.3)];
-      modes.forEach((m, i) => splitModes(partials, m, amps[i], tau / m ** 1.5, r.range(0.0005, 0.002), r));
+      modes.forEach((m, i) =>
+        splitModes(partials, m, amps[i], tau / m ** 1.5, r.range(0.0005, 0.002), r),
+      );
       return {
         partials,
         glide: constant,
@@ -154,8 +195,14 @@ function model(spec: NoteSpec, r: Random): Model {
       for (let k = 1; k <= 40; k++) {
         const ratio = (k * Math.sqrt(1 + inharmonicity * k * k)) / Math.sqrt(1 + inharmonicity);
         if (ratio * hz > nyquist) break;
-        const amplitude = (Math.abs(Math.sin(Math.PI * k * position)) / k ** 1.5) / Math.sin(Math.PI * position);
-        partials.push({ ratio, amplitude, decay: tau / (1 + 0.15 * (k - 1)), phase: r.range(0, 6.3) });
+        const amplitude =
+          Math.abs(Math.sin(Math.PI * k * position)) / k ** 1.5 / Math.sin(Math.PI * position);
+        partials.push({
+          ratio,
+          amplitude,
+          decay: tau / (1 + 0.15 * (k - 1)),
+          phase: r.range(0, 6.3),
+        });
       }
       return {
         partials,
@@ -170,7 +217,12 @@ function model(spec: NoteSpec, r: Random): Model {
       for (let k = 1; k <= 60; k++) {
         if (k * hz > nyquist) break;
         const resonance = Math.min(4, formantGain(k * hz, body, 0.25) ** 0.5);
-        partials.push({ ratio: k, amplitude: (1 / k) * (0.3 + resonance), decay: Infinity, phase: r.range(0, 6.3) });
+        partials.push({
+          ratio: k,
+          amplitude: (1 / k) * (0.3 + resonance),
+          decay: Infinity,
+          phase: r.range(0, 6.3),
+        });
       }
       normaliseToFundamental(partials);
       return {
@@ -184,7 +236,8 @@ function model(spec: NoteSpec, r: Random): Model {
     case 'flute': {
       const amps = [1, r.range(0.1, 0.4), r.range(0.05, 0.2), r.range(0.02, 0.1)];
       amps.forEach((amplitude, k) => {
-        if ((k + 1) * hz < nyquist) partials.push({ ratio: k + 1, amplitude, decay: Infinity, phase: r.range(0, 6.3) });
+        if ((k + 1) * hz < nyquist)
+          partials.push({ ratio: k + 1, amplitude, decay: Infinity, phase: r.range(0, 6.3) });
       });
       return {
         partials,
@@ -200,7 +253,11 @@ function model(spec: NoteSpec, r: Random): Model {
       for (let k = 1; k <= 40; k++) {
         if (k * hz > nyquist) break;
         const shape = k % 2 === 0 ? r.range(0.5, 1) : 1;
-        const amplitude = (k === 1 ? fundamental : 1) * shape * (1 / k ** 0.7) * (0.4 + formantGain(k * hz, [nasal], 0.5) ** 0.5);
+        const amplitude =
+          (k === 1 ? fundamental : 1) *
+          shape *
+          (1 / k ** 0.7) *
+          (0.4 + formantGain(k * hz, [nasal], 0.5) ** 0.5);
         partials.push({ ratio: k, amplitude, decay: Infinity, phase: r.range(0, 6.3) });
       }
       return {

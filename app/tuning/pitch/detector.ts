@@ -14,7 +14,7 @@
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
 import { choosePeak, computeNsdf, createNsdfScratch, type PeakChoice } from './nsdf';
-import { fillBlackmanHarris, refinePeak, type PeakResult } from './refine';
+import { fillBlackmanHarris, refinePeak, searchPeak, type PeakResult } from './refine';
 
 /** Lowest and highest fundamental the detector looks for, in Hz. */
 export const MIN_FREQUENCY = 58;
@@ -110,6 +110,12 @@ export function createPitchDetector(
     return w;
   });
   const windowSums = windows.map((w) => w.reduce((a, b) => a + b, 0));
+  const hannWindows = windowLengths.map((len) => {
+    const w = new Float64Array(len);
+    for (let n = 0; n < len; n++) w[n] = 0.5 - 0.5 * Math.cos((2 * Math.PI * n) / (len - 1));
+    return w;
+  });
+  const hannSums = hannWindows.map((w) => w.reduce((a, b) => a + b, 0));
 
   let ringSize = 1;
   while (ringSize < Math.max(nsdfLength, refineMax) + hopDecimated) ringSize <<= 1;
@@ -201,12 +207,15 @@ export function createPitchDetector(
     const period = rate / coarseHz;
     const target = Math.min(refineMax, Math.max(refineMin, settings.refinePeriods * period));
     const limit = Math.min(target, available);
-    // Just after an onset the window may be too short to separate the fundamental from its
-    // neighbours; the NSDF's own estimate stands in until it is not.
-    if (limit < 4 * period) return coarseHz;
+    // Just after an onset the window may hold only a few periods: then a Hann window, whose
+    // narrower main lobe still parts the fundamental from its neighbours, stands in for the
+    // Blackman-Harris one until enough periods have come.
+    if (limit < 3 * period) return NaN;
     const index = chooseWindow(limit);
     const windowLength = windowLengths[index];
-    const window = windows[index];
+    const short = windowLength < 8 * period;
+    const window = short ? hannWindows[index] : windows[index];
+    const windowSum = short ? hannSums[index] : windowSums[index];
     copyRecent(windowLength);
     let mean = 0;
     for (let i = 0; i < windowLength; i++) mean += frame[i];
@@ -218,13 +227,14 @@ export function createPitchDetector(
       frame[i] = v * window[i];
     }
     // Mean square under the window, for the share of power that a partial holds.
-    power /= windowSums[index];
+    power /= windowSum;
     // Start from the last frame's refined pitch when it is close: one Newton step then suffices.
+    // (Inharmonic modes can pull the NSDF's period by several per cent, hence the wide margins.)
     const start =
-      previousHz === previousHz && Math.abs(previousHz / coarseHz - 1) < 0.03
+      previousHz === previousHz && Math.abs(previousHz / coarseHz - 1) < 0.1
         ? previousHz
         : coarseHz;
-    refinePeak(frame, windowLength, start, rate, windowSums[index], 0.08, refined);
+    refinePeak(frame, windowLength, start, rate, windowSum, 0.12, refined);
     let hz = refined.hz;
     // A sine of amplitude a has peak amplitude a/2 and mean square a^2/2.
     if (
@@ -236,7 +246,7 @@ export function createPitchDetector(
       hz = NaN;
       for (let k = 2; k <= 3; k++) {
         if (k * coarseHz > maxHz) break;
-        refinePeak(frame, windowLength, k * coarseHz, rate, windowSums[index], 0.04, refined);
+        searchPeak(frame, windowLength, k * coarseHz, 0.06, rate, windowSum, refined);
         if (
           refined.hz === refined.hz &&
           (2 * refined.amplitude * refined.amplitude) / power >= 4 * settings.partialShare

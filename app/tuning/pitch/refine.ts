@@ -53,8 +53,8 @@ export function spectralAmplitude(
 
 /**
  * Finds the local maximum of |X(f)|^2 nearest to `startHz`. Steps are limited to half a bin
- * (1/length of the sample rate), and a result more than `maxDrift` (relative) away from the
- * start is rejected.
+ * (1/length of the sample rate); a search that does not converge, or ends more than
+ * `maxDrift` (relative) away from the start, gives NaN.
  */
 export function refinePeak(
   y: Float64Array,
@@ -70,7 +70,8 @@ export function refinePeak(
   const startW = (2 * Math.PI * startHz) / sampleRate;
   let w = startW;
   let power = 0;
-  for (let iter = 0; iter < 6; iter++) {
+  let converged = false;
+  for (let iter = 0; iter < 16; iter++) {
     const stepC = Math.cos(w);
     const stepS = -Math.sin(w);
     // e^{-i w k} for k = -centre
@@ -104,22 +105,58 @@ export function refinePeak(
     if (d2 < 0) {
       step = -d1 / d2;
     } else {
-      // Not in a concave region: climb by a quarter bin.
-      step = d1 > 0 ? 0.25 * bin : -0.25 * bin;
+      // Outside the concave top of the peak: climb by half a bin.
+      step = d1 > 0 ? 0.5 * bin : -0.5 * bin;
     }
     const limit = 0.5 * bin;
     if (step > limit) step = limit;
     else if (step < -limit) step = -limit;
     w += step;
     // Converged: Newton's error after a step this small is far below a thousandth of a cent.
-    if (Math.abs(step) < 2e-5 * bin) break;
+    if (Math.abs(step) < 2e-5 * bin) {
+      converged = true;
+      break;
+    }
   }
   const hz = (w * sampleRate) / (2 * Math.PI);
-  if (!(hz > 0) || Math.abs(hz / startHz - 1) > maxDrift) {
+  if (!converged || !(hz > 0) || Math.abs(hz / startHz - 1) > maxDrift) {
     out.hz = NaN;
     out.amplitude = 0;
     return;
   }
   out.hz = hz;
   out.amplitude = Math.sqrt(power) / windowSum;
+}
+
+/**
+ * Like `refinePeak`, for a start that may lie outside the peak's main lobe: the amplitude is
+ * sampled every half bin over `startHz` ± `span` (relative), and Newton's method starts from the
+ * highest sample.
+ */
+export function searchPeak(
+  y: Float64Array,
+  length: number,
+  startHz: number,
+  span: number,
+  sampleRate: number,
+  windowSum: number,
+  out: PeakResult,
+): void {
+  const bin = sampleRate / length;
+  const lo = startHz * (1 - span);
+  const hi = startHz * (1 + span);
+  let best = startHz;
+  let bestAmplitude = -1;
+  for (let f = lo; f <= hi + 0.25 * bin; f += 0.5 * bin) {
+    const a = spectralAmplitude(y, length, f, sampleRate, windowSum);
+    if (a > bestAmplitude) {
+      bestAmplitude = a;
+      best = f;
+    }
+  }
+  refinePeak(y, length, best, sampleRate, windowSum, (2 * bin) / best, out);
+  if (out.hz === out.hz && Math.abs(out.hz / startHz - 1) > span + 0.01) {
+    out.hz = NaN;
+    out.amplitude = 0;
+  }
 }

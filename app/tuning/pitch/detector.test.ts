@@ -1,0 +1,221 @@
+import { analyseBuffer, createPitchDetector } from '.';
+
+const cents = (hz: number, ref: number) => 1200 * Math.log2(hz / ref);
+
+/** A sum of partials [ratio, amplitude, decay seconds] at peak level 0.3. */
+function partials(
+  f: number,
+  sampleRate: number,
+  seconds: number,
+  modes: [number, number, number][],
+): Float32Array {
+  const x = new Float32Array(Math.round(sampleRate * seconds));
+  for (let i = 0; i < x.length; i++) {
+    const t = i / sampleRate;
+    let v = 0;
+    modes.forEach(([ratio, a, decay], k) => {
+      v += a * Math.exp(-t / decay) * Math.sin(2 * Math.PI * f * ratio * t + k);
+    });
+    x[i] = v;
+  }
+  let peak = 0;
+  for (const v of x) peak = Math.max(peak, Math.abs(v));
+  return x.map((v) => (0.3 * v) / peak);
+}
+
+function noise(length: number, rms: number, pink: boolean, seed = 7): Float32Array {
+  let s = seed;
+  const uniform = () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 4294967296) * 2 - 1;
+  const x = new Float32Array(length);
+  let b0 = 0,
+    b1 = 0,
+    b2 = 0;
+  for (let i = 0; i < length; i++) {
+    const w = uniform();
+    if (!pink) x[i] = w;
+    else {
+      b0 = 0.99765 * b0 + w * 0.099046;
+      b1 = 0.963 * b1 + w * 0.2965164;
+      b2 = 0.57 * b2 + w * 1.0526913;
+      x[i] = b0 + b1 + b2 + w * 0.1848;
+    }
+  }
+  let sum = 0;
+  for (const v of x) sum += v * v;
+  const scale = rms / Math.sqrt(sum / length);
+  return x.map((v) => v * scale);
+}
+
+/** Reports after `from` seconds, as cents from `ref`. */
+function errorsAfter(x: Float32Array, sampleRate: number, ref: number, from: number): number[] {
+  return analyseBuffer(x, sampleRate)
+    .filter((f) => f.time >= from && f.hz !== null)
+    .map((f) => cents(f.hz!, ref));
+}
+
+const harmonic: [number, number, number][] = [
+  [1, 1, 9],
+  [2, 0.5, 9],
+  [3, 0.3, 9],
+  [4, 0.2, 9],
+];
+
+describe('pitch detector on steady tones', () => {
+  it.each([
+    [63.5, 44100],
+    [63.5, 48000],
+    [440, 44100],
+    [440, 48000],
+    [4492, 44100],
+    [4492, 48000],
+  ])('%s Hz at %s Hz sampling is reported to well under a cent', (f, sampleRate) => {
+    const errors = errorsAfter(partials(f, sampleRate, 0.6, harmonic), sampleRate, f, 0.2);
+    expect(errors.length).toBeGreaterThanOrEqual(38);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(0.05);
+  });
+
+  it('gives the same result whatever the block size', () => {
+    const x = partials(196, 44100, 0.4, harmonic);
+    const whole: (number | null)[] = [];
+    const blocks: (number | null)[] = [];
+    createPitchDetector(44100).pushFrames(x, (_, hz) => whole.push(hz));
+    const d = createPitchDetector(44100);
+    for (let i = 0; i < x.length; i += 100)
+      d.pushFrames(x.subarray(i, i + 100), (_, hz) => blocks.push(hz));
+    expect(blocks).toEqual(whole);
+  });
+
+  it('times each frame by its newest sample, every 10 ms', () => {
+    const frames = analyseBuffer(new Float32Array(4800), 48000);
+    expect(frames.map((f) => f.time)).toEqual(
+      Array.from({ length: 10 }, (_, k) => (480 * (k + 1) - 1) / 48000),
+    );
+  });
+
+  it('resets to a clean state', () => {
+    const d = createPitchDetector(48000);
+    const first: (number | null)[] = [];
+    const again: (number | null)[] = [];
+    const x = partials(330, 48000, 0.3, harmonic);
+    d.pushFrames(x, (_, hz) => first.push(hz));
+    d.reset();
+    d.pushFrames(x, (_, hz) => again.push(hz));
+    expect(again).toEqual(first);
+  });
+});
+
+describe('pitch detector on hard cases', () => {
+  it('reports a low note (63.5 Hz) within 80 ms of its onset', () => {
+    const sampleRate = 48000;
+    const x = new Float32Array(sampleRate);
+    x.set(
+      partials(63.5, sampleRate, 0.7, [
+        [1, 1, 1.5],
+        [2, 0.7, 0.8],
+        [3, 0.4, 0.5],
+      ]),
+      sampleRate * 0.2,
+    );
+    const first = analyseBuffer(x, sampleRate).find((f) => f.hz !== null);
+    expect(first!.time - 0.2).toBeLessThanOrEqual(0.08);
+    expect(Math.abs(cents(first!.hz!, 63.5))).toBeLessThan(20);
+  });
+
+  it.each([
+    // [case, modes, reference]
+    [
+      'a weak fundamental under strong harmonics',
+      [
+        [1, 0.08, 9],
+        [2, 1, 9],
+        [3, 0.8, 9],
+        [4, 0.6, 9],
+        [5, 0.3, 9],
+      ],
+    ],
+    [
+      'odd harmonics only',
+      [
+        [1, 1, 9],
+        [3, 0.7, 9],
+        [5, 0.5, 9],
+        [7, 0.3, 9],
+      ],
+    ],
+    [
+      'a bell whose second mode is 2.4 times the first',
+      [
+        [1, 1, 1.5],
+        [2.4, 0.8, 0.6],
+        [4.35, 0.4, 0.3],
+      ],
+    ],
+    [
+      'a strong octave partial',
+      [
+        [1, 0.4, 9],
+        [2, 1, 9],
+        [3, 0.15, 9],
+      ],
+    ],
+  ] as [string, [number, number, number][]][])('does not jump an octave with %s', (_, modes) => {
+    for (const f of [150, 700, 1500]) {
+      const errors = errorsAfter(partials(f, 44100, 0.5, modes), 44100, f, 0.05);
+      expect(errors.length).toBeGreaterThan(30);
+      for (const e of errors) expect(Math.abs(e)).toBeLessThan(20);
+    }
+  });
+
+  it('hears the fundamental of a struck bar, not the pull of its inharmonic modes', () => {
+    // Free bar: modes 1 : 2.756 : 5.404, the upper ones strong at the strike and decaying fast.
+    const f = 523.25;
+    const bar = partials(f, 48000, 0.8, [
+      [1, 1, 0.6],
+      [2.756, 0.9, 0.12],
+      [5.404, 0.6, 0.05],
+    ]);
+    const errors = errorsAfter(bar, 48000, f, 0.03);
+    expect(errors.length).toBeGreaterThan(60);
+    const sorted = errors.map(Math.abs).sort((a, b) => a - b);
+    expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(0.05);
+    expect(sorted[sorted.length - 1]).toBeLessThan(3);
+  });
+
+  it('follows a tone sampled at 44.1 kHz and at 48 kHz alike', () => {
+    const f = 277.18;
+    const at = (sampleRate: number) =>
+      errorsAfter(partials(f, sampleRate, 0.5, harmonic), sampleRate, f, 0.2);
+    for (const errors of [at(44100), at(48000)]) {
+      expect(errors.length).toBeGreaterThan(25);
+      for (const e of errors) expect(Math.abs(e)).toBeLessThan(0.05);
+    }
+  });
+});
+
+describe('pitch detector on silence and noise', () => {
+  it.each([
+    ['digital silence', new Float32Array(96000)],
+    ['silence with -90 dBFS dither', noise(96000, 10 ** (-90 / 20), false)],
+    ['white noise at -30 dBFS', noise(96000, 10 ** (-30 / 20), false)],
+    ['pink noise at -30 dBFS', noise(96000, 10 ** (-30 / 20), true)],
+    ['white noise at -10 dBFS', noise(96000, 10 ** (-10 / 20), false, 11)],
+  ])('reports nothing in %s', (_, x) => {
+    expect(analyseBuffer(x, 48000).filter((f) => f.hz !== null)).toEqual([]);
+  });
+
+  it('reports a tone in white noise at 10 dB SNR within 50 cents', () => {
+    const f = 392;
+    const tone = partials(f, 48000, 0.6, harmonic);
+    let s = 0;
+    for (const v of tone) s += v * v;
+    const n = noise(tone.length, Math.sqrt(s / tone.length) / Math.sqrt(10), false, 3);
+    const errors = errorsAfter(
+      tone.map((v, i) => v + n[i]),
+      48000,
+      f,
+      0.1,
+    );
+    expect(errors.length).toBeGreaterThan(40);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(50);
+  });
+});
