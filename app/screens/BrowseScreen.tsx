@@ -15,6 +15,7 @@ import { AppConfig } from '../shell/AppConfig';
 import { translate } from '../shell/Localization';
 import { openRoute, type ScreenProps } from '../shell/routes';
 import { Background } from './Background';
+import { FittedText } from './FittedText';
 import { removeRecordsWithoutImage } from './listedInstruments';
 
 const background = require('../images/backgrounds/BG_A.png');
@@ -70,7 +71,7 @@ export class BrowseScreen extends React.Component<ScreenProps<'Browse'>> {
       onPress={() => this.onPress(record)}
     >
       <Image source={instrumentImage(record.id)} resizeMode="contain" style={styles.picture} />
-      <Text style={styles.name}>{translate(`instruments.${record.id}.name`)}</Text>
+      <FittedText style={styles.name}>{translate(`instruments.${record.id}.name`)}</FittedText>
     </TouchableOpacity>
   );
 
@@ -119,6 +120,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: 210 },
   name: {
+    alignSelf: 'stretch',
     height: 28,
     fontFamily: AppConfig.font,
     fontSize: 22,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { InstrumentData } from '../data/catalogue';
 import { instrumentImage } from '../data/instrumentImages';
@@ -7,6 +7,7 @@ import { AppConfig } from '../shell/AppConfig';
 import { translate } from '../shell/Localization';
 import { openRoute, type ScreenProps } from '../shell/routes';
 import { Background } from './Background';
+import { FittedText } from './FittedText';
 import { removeRecordsWithoutImage } from './listedInstruments';
 
 const background = require('../images/backgrounds/BG_A.png');
@@ -60,7 +61,7 @@ export class ChooseInstrumentsScreen extends React.Component<ScreenProps<'Choose
         <View style={styles.tile}>
           <Image source={instrumentImage(record.id)} resizeMode="contain" style={styles.picture} />
         </View>
-        <Text style={styles.name}>{translate(`instruments.${record.id}.name`)}</Text>
+        <FittedText style={styles.name}>{translate(`instruments.${record.id}.name`)}</FittedText>
       </TouchableOpacity>
     ));
     // A short row keeps its records in the first columns, beneath those of the rows above.

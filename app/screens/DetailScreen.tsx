@@ -42,12 +42,14 @@ export class DetailScreen extends React.Component<ScreenProps<'Detail'>> {
           <Text testID="detail-name" style={styles.name}>
             {translate(`instruments.${id}.name`)}
           </Text>
-          <Image
-            testID="detail-picture"
-            source={instrumentImage(id)}
-            resizeMode="contain"
-            style={styles.picture}
-          />
+          <View style={styles.pictureBox}>
+            <Image
+              testID="detail-picture"
+              source={instrumentImage(id)}
+              resizeMode="contain"
+              style={styles.picture}
+            />
+          </View>
           <Text testID="detail-description" style={styles.description}>
             {translate(`instruments.${id}.description`)}
           </Text>
@@ -78,7 +80,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: TEXT_COLOR,
   },
-  picture: { alignSelf: 'stretch', height: 240, marginLeft: 20, marginRight: 20 },
+  // The picture's box is as wide as the content less 20 on each side (a picture given no width
+  // of its own would take its file's width on web).
+  pictureBox: { paddingLeft: 20, paddingRight: 20 },
+  picture: { width: '100%', height: 240 },
   description: {
     padding: 30,
     fontFamily: AppConfig.font,

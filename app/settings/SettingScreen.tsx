@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Background } from '../screens/Background';
+import { FittedText } from '../screens/FittedText';
 import { log } from '../shell/log';
 import { openRoute, type ScreenProps } from '../shell/routes';
 import { settingsStore, type SoundType } from '../shell/SettingsStore';
@@ -71,7 +72,7 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
         <View style={panelStyles.panel}>
           <View style={styles.header}>
             <Image source={logo} style={styles.logo} />
-            <Text style={[panelStyles.text, styles.headerText]}>ตั้งค่า / Settings</Text>
+            <FittedText style={[panelStyles.text, styles.headerText]}>ตั้งค่า / Settings</FittedText>
           </View>
           <View style={styles.sound}>
             <Text style={[panelStyles.text, styles.soundTitle]}>เสียง / Sound</Text>
@@ -104,7 +105,8 @@ const styles = StyleSheet.create({
     backgroundColor: BAND_COLOR,
   },
   logo: { width: 100, height: 100 },
-  headerText: { fontSize: 35 },
+  // The text shrinks, rather than the logo, when the band is narrow.
+  headerText: { fontSize: 35, flexShrink: 1 },
   sound: { flex: 1, justifyContent: 'center' },
   soundTitle: { fontSize: 25, textAlign: 'center', textDecorationLine: 'underline' },
   // Both buttons carry the same thin outline, so that the fill stays the only mark.
