@@ -9,12 +9,18 @@
 //      Newton's method on a Blackman-Harris window spanning about ten periods. This is
 //      what makes steady tones precise to hundredths of a cent, and it ignores inharmonic
 //      upper modes of bars and gongs that pull the time-domain period sharp.
-// A pitch is reported only when two consecutive frames agree, which removes the chance
-// peaks that noise produces.
+// A pitch is reported only when two consecutive frames agree (or one frame is very clear),
+// which removes the chance peaks that noise produces.
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
 import { choosePeak, computeNsdf, createNsdfScratch, type PeakChoice } from './nsdf';
-import { fillBlackmanHarris, refinePeak, searchPeak, type PeakResult } from './refine';
+import {
+  fillBlackmanHarris,
+  refinePeak,
+  searchPeak,
+  spectralAmplitude,
+  type PeakResult,
+} from './refine';
 
 /** Lowest and highest fundamental the detector looks for, in Hz. */
 export const MIN_FREQUENCY = 58;
@@ -37,12 +43,16 @@ export interface DetectorSettings {
   clarityKeep: number;
   /** Cents within which consecutive frames must agree. */
   agreeCents: number;
+  /** Clarity at which a single frame is reported without waiting for the next. */
+  clarityAlone: number;
   /** Mean square below which a frame is silence (1e-7 is -70 dBFS). */
   levelFloor: number;
   /** Rise in level of one short block over the ones before that counts as an onset. */
   onsetRatio: number;
   /** Least share of the window's power that the fundamental partial must hold. */
   partialShare: number;
+  /** Share that partials at half and 1.5 times the pitch must each hold to move it down. */
+  octaveShare: number;
 }
 
 export const DEFAULT_SETTINGS: DetectorSettings = {
@@ -54,9 +64,11 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   clarityStart: 0.8,
   clarityKeep: 0.6,
   agreeCents: 50,
+  clarityAlone: 0.97,
   levelFloor: 1e-7,
   onsetRatio: 8,
   partialShare: 0.002,
+  octaveShare: 0.003,
 };
 
 export interface PitchDetector {
@@ -257,6 +269,21 @@ export function createPitchDetector(
       }
     }
     if (!(hz >= MIN_FREQUENCY && hz <= maxHz)) return NaN;
+    // The NSDF sees only the band below the decimated Nyquist frequency; where a weak
+    // fundamental has just one or two strong even harmonics there, it may take the octave
+    // above. Partials at half and one and a half times the pitch mean the true one is lower.
+    const half = 0.5 * hz;
+    if (half >= MIN_FREQUENCY && windowLength >= 6 * (rate / half)) {
+      const below = spectralAmplitude(frame, windowLength, half, rate, windowSum);
+      const above = spectralAmplitude(frame, windowLength, 3 * half, rate, windowSum);
+      if (
+        (2 * below * below) / power >= settings.octaveShare &&
+        (2 * above * above) / power >= settings.octaveShare
+      ) {
+        refinePeak(frame, windowLength, half, rate, windowSum, 0.01, refined);
+        if (refined.hz === refined.hz) hz = refined.hz;
+      }
+    }
     return hz;
   }
 
@@ -264,9 +291,11 @@ export function createPitchDetector(
     const hz = analyse();
     let report = NaN;
     if (hz === hz) {
+      // A frame as clear as noise never is needs no second opinion.
       if (
-        previousHz === previousHz &&
-        Math.abs(1200 * Math.log2(hz / previousHz)) < settings.agreeCents
+        peak.clarity >= settings.clarityAlone ||
+        (previousHz === previousHz &&
+          Math.abs(1200 * Math.log2(hz / previousHz)) < settings.agreeCents)
       ) {
         report = hz;
       }
