@@ -1,0 +1,279 @@
+// The tuning screen in Chromium with a fake microphone: Chromium plays a WAV file, written
+// here, into getUserMedia in a loop. The walk is a person's: home, struck instruments, the
+// ranat ek (1020), its tuning screen.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { artifactsDir, launch, openApp, pressHome, screenshot } from './browser.mjs';
+
+const INSTRUMENT = '1020';
+/** Note 3 of instrument 1020 is ที ๔ at 230.3 Hz. */
+const NOTE = 3;
+const TARGET = 230.3;
+const SHARP = TARGET * 1.03;
+/** Note 0 of instrument 1020, ฟา ๔, for the reference tone. */
+const TONE_NOTE = 0;
+const TONE_TARGET = 171.1;
+
+/** A steady tone with a few falling harmonics, 16-bit mono PCM, long enough to loop rarely. */
+function writeToneWav(name, frequency, seconds = 20, sampleRate = 48000) {
+  const count = seconds * sampleRate;
+  const data = Buffer.alloc(count * 2);
+  const partials = [1, 0.5, 0.25, 0.12];
+  for (let i = 0; i < count; i++) {
+    const t = i / sampleRate;
+    let v = 0;
+    partials.forEach((a, k) => (v += a * Math.sin(2 * Math.PI * frequency * (k + 1) * t)));
+    data.writeInt16LE(Math.round((0.3 * v * 32767) / 1.87), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(sampleRate, 24);
+  header.writeUInt32LE(sampleRate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, name);
+  writeFileSync(file, Buffer.concat([header, data]));
+  return file;
+}
+
+const fakeMicrophone = (file) => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-audio-capture=${file}`,
+];
+
+/**
+ * Runs in the page before the app: keeps every microphone stream the page opens, and taps
+ * everything that reaches a speaker with an analyser, so the test can hear what plays.
+ */
+function instrumentPage() {
+  window.__streams = [];
+  const getUserMedia = MediaDevices.prototype.getUserMedia;
+  MediaDevices.prototype.getUserMedia = async function (...args) {
+    const stream = await getUserMedia.apply(this, args);
+    window.__streams.push(stream);
+    return stream;
+  };
+  window.__taps = [];
+  const connect = AudioNode.prototype.connect;
+  AudioNode.prototype.connect = function (target, ...rest) {
+    if (target instanceof AudioDestinationNode) {
+      const context = target.context;
+      if (!context.__tap) {
+        context.__tap = context.createAnalyser();
+        context.__tap.fftSize = 32768;
+        // Each reading shows the last 0.7 s as it is, not blended with earlier readings.
+        context.__tap.smoothingTimeConstant = 0;
+        window.__taps.push(context.__tap);
+      }
+      connect.call(this, context.__tap);
+    }
+    return connect.call(this, target, ...rest);
+  };
+}
+
+/** Opens the tuning screen of the instrument from the home screen. */
+async function openTuningScreen(browser, sound = 'midi') {
+  const opened = await openApp(browser);
+  await opened.context.addInitScript(instrumentPage);
+  const { page } = opened;
+  await page.getByTestId('home-tee').waitFor();
+  await page.evaluate(
+    (s) => localStorage.setItem('data', JSON.stringify({ language: 'th', sound: s })),
+    sound,
+  );
+  await page.reload();
+  await page.getByTestId('home-tee').waitFor();
+  await pressHome(page, 'tee');
+  await page.getByTestId(`instrument-${INSTRUMENT}`).click();
+  await page.getByTestId('readout').waitFor();
+  return opened;
+}
+
+const readoutHz = async (page) => parseFloat(await page.getByTestId('readout').inputValue());
+
+/** What the display shows: readout, marker offset from the bar's centre and colour, bar lit. */
+async function display(page) {
+  const bar = await page.getByTestId('tuner-bar').boundingBox();
+  const marker = await page.getByTestId('marker').boundingBox();
+  return page.evaluate(
+    ({ barCentre, markerCentre }) => {
+      const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
+      const picture = byId('tuner-bar').querySelector('img')?.getAttribute('src') ?? '';
+      return {
+        readout: byId('readout').value,
+        offset: Math.round((markerCentre - barCentre) * 10) / 10,
+        colour: getComputedStyle(byId('marker')).backgroundColor,
+        lit: picture.includes('tuner_bar_hilight'),
+      };
+    },
+    { barCentre: bar.x + bar.width / 2, markerCentre: marker.x + marker.width / 2 },
+  );
+}
+
+/** Waits until the readout shows a pitch within 1 % of the frequency. */
+async function waitForReading(page, frequency) {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const hz = await readoutHz(page);
+    if (Math.abs(hz - frequency) <= 0.01 * frequency) return hz;
+    if (Date.now() > deadline) throw new Error(`readout ${hz} Hz never near ${frequency} Hz`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The strongest frequency now reaching a speaker, with its level in dB; null when silent. */
+function loudestTone(page) {
+  return page.evaluate(() => {
+    let best = null;
+    for (const tap of window.__taps) {
+      const spectrum = new Float32Array(tap.frequencyBinCount);
+      tap.getFloatFrequencyData(spectrum);
+      let peak = 0;
+      for (let i = 1; i < spectrum.length; i++) if (spectrum[i] > spectrum[peak]) peak = i;
+      const level = spectrum[peak];
+      const hz = (peak * tap.context.sampleRate) / tap.fftSize;
+      if (level > -70 && (!best || level > best.level)) {
+        best = { hz, level, state: tap.context.state };
+      }
+    }
+    return best;
+  });
+}
+
+const liveMicrophoneTracks = (page) =>
+  page.evaluate(
+    () =>
+      window.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+  );
+
+const setTabHidden = (page, hidden) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+describe('a tone at the target note', () => {
+  let browser;
+  before(async () => {
+    browser = await launch(fakeMicrophone(writeToneWav('tone-230.3.wav', TARGET)));
+  });
+  after(async () => browser?.close());
+
+  test('reads within 1 % of the note with the in-tune look', async () => {
+    const { context, page, errors } = await openTuningScreen(browser);
+    await page.getByTestId(`note-${NOTE}`).click();
+    assert.equal(await page.getByTestId('note-frequency').innerText(), '230.3 Hz');
+    await waitForReading(page, TARGET);
+    const { readout, ...look } = await display(page);
+    assert.ok(Math.abs(parseFloat(readout) - TARGET) <= 0.01 * TARGET, readout);
+    assert.match(readout, /^\d+\.\d Hz$/);
+    assert.deepEqual(look, {
+      offset: 0,
+      colour: 'rgb(255, 255, 0)',
+      lit: true,
+    });
+    await screenshot(page, 'tune-in-tune');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a second tap on a note plays its tone and lights the display', async () => {
+    const { context, page } = await openTuningScreen(browser);
+    await page.getByTestId(`note-${TONE_NOTE}`).click();
+    assert.equal(await loudestTone(page), null, 'a first tap plays nothing');
+    await page.getByTestId(`note-${TONE_NOTE}`).click();
+    const shown = await display(page);
+    assert.deepEqual(shown, {
+      readout: '171.1 Hz',
+      offset: 0,
+      colour: 'rgb(255, 255, 0)',
+      lit: true,
+    });
+    let tone = null;
+    for (let i = 0; i < 20 && !tone; i++) {
+      await page.waitForTimeout(50);
+      tone = await loudestTone(page);
+    }
+    assert.ok(tone, 'something sounds');
+    assert.equal(tone.state, 'running');
+    assert.ok(Math.abs(tone.hz - TONE_TARGET) < 3, `the tone peaks at ${tone.hz} Hz`);
+    await screenshot(page, 'tune-tone');
+    // The tone ends by its own length (2 s), and leaves the analyser's 0.7 s window.
+    await page.waitForTimeout(2900);
+    assert.equal(await loudestTone(page), null, 'the tone has ended');
+    await context.close();
+  });
+
+  test('a hidden tab releases the microphone; the screen listens again on return', async () => {
+    const { context, page } = await openTuningScreen(browser);
+    await page.getByTestId(`note-${NOTE}`).click();
+    await waitForReading(page, TARGET);
+    assert.ok((await liveMicrophoneTracks(page)) > 0);
+    await setTabHidden(page, true);
+    await page.waitForTimeout(300);
+    assert.equal(await liveMicrophoneTracks(page), 0, 'no microphone stays open');
+    // Untouched while hidden: the readout goes back to "0 Hz" on its own timer only.
+    await page.waitForTimeout(2200);
+    assert.equal(await page.getByTestId('readout').inputValue(), '0 Hz');
+    assert.equal(await page.getByTestId('note-frequency').innerText(), '230.3 Hz');
+    await setTabHidden(page, false);
+    await waitForReading(page, TARGET);
+    assert.ok((await liveMicrophoneTracks(page)) > 0);
+    await context.close();
+  });
+
+  test('with samples chosen, a note without its file still lights on the second tap', async () => {
+    const { context, page } = await openTuningScreen(browser, 'instrument');
+    await page.getByTestId(`note-${TONE_NOTE}`).click();
+    await page.getByTestId(`note-${TONE_NOTE}`).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="readout"]').value === '171.1 Hz',
+    );
+    assert.deepEqual(await display(page), {
+      readout: '171.1 Hz',
+      offset: 0,
+      colour: 'rgb(255, 255, 0)',
+      lit: true,
+    });
+    await context.close();
+  });
+});
+
+describe('a tone 3 % sharp', () => {
+  let browser;
+  before(async () => {
+    browser = await launch(fakeMicrophone(writeToneWav('tone-sharp.wav', SHARP)));
+  });
+  after(async () => browser?.close());
+
+  test('puts the marker at +175 on the plain bar', async () => {
+    const { context, page } = await openTuningScreen(browser);
+    await page.getByTestId(`note-${NOTE}`).click();
+    await waitForReading(page, SHARP);
+    const { readout, ...look } = await display(page);
+    assert.ok(Math.abs(parseFloat(readout) - SHARP) <= 0.01 * SHARP, readout);
+    assert.deepEqual(look, {
+      offset: 175,
+      colour: 'rgb(148, 227, 220)',
+      lit: false,
+    });
+    await screenshot(page, 'tune-sharp');
+    await context.close();
+  });
+});
