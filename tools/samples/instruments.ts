@@ -593,7 +593,9 @@ const maleVoice: VoiceParams = {
     { freq: 3400, bw: 250 },
     { freq: 4200, bw: 300 },
   ],
-  tilt: 1.0,
+  // The cascade already falls 12 dB an octave above each formant; a gentle source tilt keeps
+  // the upper formants audible.
+  tilt: 0.6,
   even: 1,
   body: [],
   bodyFloor: 1,
@@ -603,7 +605,7 @@ const maleVoice: VoiceParams = {
   wander: 0.8,
   noise: 0.015,
   noiseBody: [res(730, 8, 1), res(1090, 10, 0.6), res(2440, 15, 0.4)],
-  rolloffHz: 5000,
+  rolloffHz: 7000,
 };
 
 const femaleVoice: VoiceParams = {
