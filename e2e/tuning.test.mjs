@@ -66,6 +66,12 @@ function instrumentPage() {
     window.__streams.push(stream);
     return stream;
   };
+  window.__media = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    window.__media.push(this);
+    return play.apply(this, args);
+  };
   window.__taps = [];
   const connect = AudioNode.prototype.connect;
   AudioNode.prototype.connect = function (target, ...rest) {
@@ -238,7 +244,7 @@ describe('a tone at the target note', () => {
     await context.close();
   });
 
-  test('with samples chosen, a note without its file still lights on the second tap', async () => {
+  test("with samples chosen, a second tap plays the note's sample and lights the display", async () => {
     const { context, page } = await openTuningScreen(browser, 'instrument');
     await page.getByTestId(`note-${TONE_NOTE}`).click();
     await page.getByTestId(`note-${TONE_NOTE}`).click();
@@ -251,6 +257,22 @@ describe('a tone at the target note', () => {
       colour: 'rgb(255, 255, 0)',
       lit: true,
     });
+    const sample = () =>
+      page.evaluate(() =>
+        window.__media.map((m) => ({
+          file: m.currentSrc.split('/').pop(),
+          playing: !m.paused && m.currentTime > 0,
+        })),
+      );
+    await page.waitForFunction(() => window.__media.some((m) => !m.paused && m.currentTime > 0));
+    const [played] = await sample();
+    assert.match(played.file, new RegExp(`^m${INSTRUMENT}_${TONE_NOTE + 1}\\b`));
+    // Silenced at 2000 ms and stopped at 2100 ms after it started.
+    await page.waitForTimeout(2300);
+    assert.deepEqual(
+      (await sample()).map((m) => m.playing),
+      [false],
+    );
     await context.close();
   });
 });
