@@ -8,6 +8,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { InstrumentCatalogue } from '../app/data/catalogue';
+import { analyseBuffer } from '../app/tuning/pitch';
 import { cents } from './samples/dsp';
 import { VOICINGS } from './samples/instruments';
 import { integratedLoudness } from './samples/loudness';
@@ -44,18 +45,6 @@ interface CheckResult {
   spectralCents: number | null;
   window: [number, number];
   failures: string[];
-}
-
-type Analyse = (samples: Float32Array, rate: number) => { time: number; hz: number | null }[];
-
-let analyse: Analyse | null | undefined;
-
-/** The app's detector, once it exists in the tree. */
-async function detector(): Promise<Analyse | null> {
-  if (analyse !== undefined) return analyse;
-  const path = resolve(__dirname, '../app/tuning/pitch/index.ts');
-  analyse = existsSync(path) ? ((await import(path)) as { analyseBuffer: Analyse }).analyseBuffer : null;
-  return analyse;
 }
 
 const db = (x: number): number => 20 * Math.log10(Math.max(x, 1e-12));
@@ -132,11 +121,8 @@ async function checkNote(job: CheckJob): Promise<CheckResult> {
   result.window = window;
   const spectral = estimatePitch(samples, rate, { from: window[0], to: window[1] });
   result.spectralCents = spectral ? cents(spectral.hz, job.frequency) : null;
-  const analyseBuffer = await detector();
-  if (analyseBuffer) {
-    const hz = medianOfReports(analyseBuffer(samples, rate), window[0], window[1]);
-    result.detectorCents = hz === null ? null : cents(hz, job.frequency);
-  }
+  const hz = medianOfReports(analyseBuffer(samples, rate), window[0], window[1]);
+  result.detectorCents = hz === null ? null : cents(hz, job.frequency);
 
   if (Math.abs(result.lufs - TARGET_LUFS) > LUFS_LIMIT) result.failures.push('loudness');
   if (result.peakDb > 0) result.failures.push('clipping');
@@ -145,7 +131,7 @@ async function checkNote(job: CheckJob): Promise<CheckResult> {
   if (result.endDb > -60) result.failures.push('click at end');
   const pitchOk = (c: number | null): boolean => c !== null && Math.abs(c) <= CENTS_LIMIT;
   if (!pitchOk(result.spectralCents)) result.failures.push('pitch (spectral)');
-  if (analyseBuffer && !pitchOk(result.detectorCents)) result.failures.push('pitch (detector)');
+  if (!pitchOk(result.detectorCents)) result.failures.push('pitch (detector)');
   return result;
 }
 
