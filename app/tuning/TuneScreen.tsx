@@ -118,6 +118,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   }
 
   componentDidMount(): void {
+    this.isClosed = false;
     this.props.navigation.setOptions({ headerRight: this.renderHistoryButton });
     this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
     if (isIOS) this.startListening();

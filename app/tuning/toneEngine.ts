@@ -7,7 +7,8 @@ import type { AudioContext, GainNode, OscillatorNode, PeriodicWave } from 'react
 
 import { log } from '../shell/log';
 
-type AudioApi = Pick<typeof import('react-native-audio-api'), 'AudioContext'>;
+type AudioApi = Pick<typeof import('react-native-audio-api'), 'AudioContext' | 'AudioManager'>;
+type SessionOptions = import('react-native-audio-api').SessionOptions;
 
 /** Seconds of the rise at the start of a tone and of the fall at its end: no click. */
 export const ATTACK_SECONDS = 0.015;
@@ -23,6 +24,18 @@ export const PEAK_GAIN = 0.5;
  * soft reed-like tone whose pitch the ear locks on to, with the fundamental still strongest.
  */
 export const PARTIALS = [1, 0.5, 0.32, 0.2, 0.12, 0.07, 0.04];
+
+/**
+ * The iOS audio session while tones play: the screen's detector records at the same time, so
+ * the session must stay one that records as well as plays (the module's own default, playback
+ * only, would end the recording), and tones go to the loudspeaker rather than the earpiece.
+ * Android and the web have no such session and ignore it.
+ */
+export const TONE_SESSION: SessionOptions = {
+  iosCategory: 'playAndRecord',
+  iosMode: 'default',
+  iosOptions: ['defaultToSpeaker', 'allowBluetoothA2DP', 'mixWithOthers'],
+};
 
 interface Voice {
   oscillator: OscillatorNode;
@@ -112,7 +125,16 @@ export class ToneEngine {
   }
 
   private getContext(): AudioContext {
-    if (!this.context) this.context = new (this.audioApi().AudioContext)();
+    if (!this.context) {
+      const api = this.audioApi();
+      try {
+        api.AudioManager.setAudioSessionOptions(TONE_SESSION);
+      } catch (error) {
+        // The tone may still sound in the session as it is.
+        log.info(error);
+      }
+      this.context = new api.AudioContext();
+    }
     return this.context;
   }
 
