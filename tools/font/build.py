@@ -3,7 +3,9 @@
 Usage: build.py LATIN.woff2 THAI.woff2 OUT.ttf
 
 The subsets come from the same source font, so they share metrics; the merger unites their
-glyphs, character maps and layout tables. The output is byte-for-byte reproducible: the
+glyphs, character maps and layout tables. The glyphs are then drawn at 0.7 of their size
+within the em, so that a text set at a given size has the proportions of the Thai "TH" type
+family (x-height about 0.39 em rather than Krub's 0.55) that the screens' sizes are made for. The output is byte-for-byte reproducible: the
 modification time is taken from the first input rather than from the clock.
 """
 import os
@@ -12,14 +14,18 @@ import tempfile
 
 from fontTools.merge import Merger
 from fontTools.ttLib import TTFont
+from fontTools.ttLib.scaleUpem import scale_upem
 
 FAMILY = "TH Krub"
 SUBFAMILY = "Regular"
 POSTSCRIPT = "THKrub-Regular"
+# Glyph size within the em, relative to Krub's own.
+GLYPH_SCALE = 0.7
 
 
 def to_ttf(src: str, dst: str) -> None:
-    font = TTFont(src)
+    # Keep the source's own dates so that the output does not depend on the clock.
+    font = TTFont(src, recalcTimestamp=False)
     font.flavor = None
     font.save(dst)
 
@@ -56,6 +62,10 @@ def main() -> None:
         modified = TTFont(parts[0])["head"].modified
         merged = Merger().merge(parts)
     rename(merged)
+    # Scale every outline and metric to a smaller em, then call that em the original one.
+    units = merged["head"].unitsPerEm
+    scale_upem(merged, round(units * GLYPH_SCALE))
+    merged["head"].unitsPerEm = units
     merged["head"].modified = modified
     merged.recalcTimestamp = False
     merged.save(out)

@@ -80,7 +80,12 @@ function background(kind: 'A' | 'B'): Picture {
 
 // ---------------------------------------------------------------- home buttons
 
-const cream = { fill: 'none', stroke: colors.cream, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' } as const;
+const cream = {
+  fill: 'none',
+  stroke: colors.cream,
+  'stroke-linecap': 'round',
+  'stroke-linejoin': 'round',
+} as const;
 
 /** A diamond that fills its square box: neighbouring buttons on the home screen meet edge to edge. */
 function diamondButton(file: string, word: string, icon: string, fill: string): Picture {
@@ -99,7 +104,10 @@ function diamondButton(file: string, word: string, icon: string, fill: string): 
   ]);
   const body =
     g({ fill: colors.darkBrown, opacity: 0.35 }, g({ transform: translate(0, 3) }, diamond(4))) +
-    g({ fill: 'url(#face)', stroke: colors.gold, 'stroke-width': 3.5, 'stroke-linejoin': 'round' }, diamond(4)) +
+    g(
+      { fill: 'url(#face)', stroke: colors.gold, 'stroke-width': 3.5, 'stroke-linejoin': 'round' },
+      diamond(4),
+    ) +
     g({ fill: 'none', stroke: colors.paleGold, 'stroke-width': 1.2, opacity: 0.9 }, diamond(12)) +
     jewel(c, 13.5, 3.5) +
     jewel(c, s - 13.5, 3.5) +
@@ -108,7 +116,7 @@ function diamondButton(file: string, word: string, icon: string, fill: string): 
     g({ transform: translate(c, 58) }, icon) +
     text(c, 113, word, {
       'font-family': FONT,
-      'font-size': 31,
+      'font-size': 42,
       fill: colors.cream,
       'text-anchor': 'middle',
     });
@@ -149,14 +157,24 @@ const strikeIcon = g(
   rect(-28, 14, 56, 9, { fill: colors.paleGold, stroke: colors.cream, 'stroke-width': 1.6, rx: 2 }),
   g({ ...cream, 'stroke-width': 3 }, line(18, -26, -2, 4)),
   circle(-5, 8, 7, { fill: colors.cream }),
-  g({ ...cream, 'stroke-width': 1.8 }, path('M -20 2 L -25 -4'), path('M -14 -4 L -16 -12'), path('M 8 4 L 14 -1')),
+  g(
+    { ...cream, 'stroke-width': 1.8 },
+    path('M -20 2 L -25 -4'),
+    path('M -14 -4 L -16 -12'),
+    path('M 8 4 L 14 -1'),
+  ),
 );
 
 const blowIcon = g(
   {},
   g(
     { transform: rotate(-25) },
-    rect(-30, -5, 60, 10, { fill: colors.paleGold, stroke: colors.cream, 'stroke-width': 1.6, rx: 4 }),
+    rect(-30, -5, 60, 10, {
+      fill: colors.paleGold,
+      stroke: colors.cream,
+      'stroke-width': 1.6,
+      rx: 4,
+    }),
     ...[-14, -6, 2, 10, 18].map((x) => circle(x, 0, 2, { fill: colors.red })),
     rect(-30, -5, 6, 10, { fill: colors.cream, rx: 2 }),
   ),
@@ -171,7 +189,11 @@ const blowIcon = g(
 const singIcon = g(
   {},
   // Two beamed notes and the waves of a voice.
-  g({ fill: colors.cream }, ellipse(-14, 16, 7, 5, { transform: rotate(-20, -14, 16) }), ellipse(10, 10, 7, 5, { transform: rotate(-20, 10, 10) })),
+  g(
+    { fill: colors.cream },
+    ellipse(-14, 16, 7, 5, { transform: rotate(-20, -14, 16) }),
+    ellipse(10, 10, 7, 5, { transform: rotate(-20, 10, 10) }),
+  ),
   g({ ...cream, 'stroke-width': 2.6 }, line(-8, 14, -8, -18), line(16, 8, 16, -24)),
   polygon(
     [
@@ -187,12 +209,56 @@ const singIcon = g(
 
 /** Thailand in outline, roughly 100 by 180 units, for the regional browser's button. */
 const THAILAND: [number, number][] = [
-  [35, 0], [44, 4], [50, 12], [56, 20], [62, 24], [70, 22], [80, 26], [88, 30], [95, 38], [97, 50],
-  [94, 60], [90, 66], [86, 72], [78, 74], [72, 78], [70, 86], [66, 92], [62, 96], [60, 90], [56, 86],
-  [52, 88], [48, 94], [46, 104], [44, 116], [42, 128], [40, 138], [44, 148], [48, 158], [54, 166],
-  [58, 176], [54, 180], [48, 176], [42, 170], [36, 162], [32, 152], [30, 140], [32, 126], [34, 114],
-  [36, 102], [38, 92], [36, 82], [30, 74], [26, 64], [22, 54], [18, 46], [14, 38], [18, 30], [22, 22],
-  [26, 12], [30, 4],
+  [35, 0],
+  [44, 4],
+  [50, 12],
+  [56, 20],
+  [62, 24],
+  [70, 22],
+  [80, 26],
+  [88, 30],
+  [95, 38],
+  [97, 50],
+  [94, 60],
+  [90, 66],
+  [86, 72],
+  [78, 74],
+  [72, 78],
+  [70, 86],
+  [66, 92],
+  [62, 96],
+  [60, 90],
+  [56, 86],
+  [52, 88],
+  [48, 94],
+  [46, 104],
+  [44, 116],
+  [42, 128],
+  [40, 138],
+  [44, 148],
+  [48, 158],
+  [54, 166],
+  [58, 176],
+  [54, 180],
+  [48, 176],
+  [42, 170],
+  [36, 162],
+  [32, 152],
+  [30, 140],
+  [32, 126],
+  [34, 114],
+  [36, 102],
+  [38, 92],
+  [36, 82],
+  [30, 74],
+  [26, 64],
+  [22, 54],
+  [18, 46],
+  [14, 38],
+  [18, 30],
+  [22, 22],
+  [26, 12],
+  [30, 4],
 ];
 
 function regionButton(): Picture {
@@ -206,15 +272,55 @@ function regionButton(): Picture {
   // Four regions: north, north-east, centre and south, cut from the outline.
   const regions = g(
     { 'clip-path': 'url(#land)' },
-    polygon([[0, 0], [58, 0], [60, 46], [0, 46]], { fill: colors.paleGold }),
-    polygon([[58, 0], [100, 0], [100, 80], [64, 80], [60, 46]], { fill: colors.cream }),
-    polygon([[0, 46], [60, 46], [64, 80], [100, 80], [100, 100], [0, 100]], { fill: '#E7A7AE' }),
-    polygon([[0, 100], [100, 100], [100, 180], [0, 180]], { fill: colors.sand }),
+    polygon(
+      [
+        [0, 0],
+        [58, 0],
+        [60, 46],
+        [0, 46],
+      ],
+      { fill: colors.paleGold },
+    ),
+    polygon(
+      [
+        [58, 0],
+        [100, 0],
+        [100, 80],
+        [64, 80],
+        [60, 46],
+      ],
+      { fill: colors.cream },
+    ),
+    polygon(
+      [
+        [0, 46],
+        [60, 46],
+        [64, 80],
+        [100, 80],
+        [100, 100],
+        [0, 100],
+      ],
+      { fill: '#E7A7AE' },
+    ),
+    polygon(
+      [
+        [0, 100],
+        [100, 100],
+        [100, 180],
+        [0, 180],
+      ],
+      { fill: colors.sand },
+    ),
   );
   const map = g(
     { transform: `${translate(55, 10)} scale(0.7)` },
     regions,
-    polygon(THAILAND, { fill: 'none', stroke: colors.darkBrown, 'stroke-width': 2.4, 'stroke-linejoin': 'round' }),
+    polygon(THAILAND, {
+      fill: 'none',
+      stroke: colors.darkBrown,
+      'stroke-width': 2.4,
+      'stroke-linejoin': 'round',
+    }),
     g(
       { fill: 'none', stroke: colors.darkBrown, 'stroke-width': 1.4, 'stroke-dasharray': '3 2.5' },
       path('M 14 46 L 60 46 L 64 80 L 90 78'),
@@ -229,15 +335,32 @@ function regionButton(): Picture {
     // A pin on the centre of the map.
     g(
       { transform: translate(90, 72) },
-      path('M 0 0 C -9 -10 -9 -22 0 -24 C 9 -22 9 -10 0 0 Z', { fill: colors.red, stroke: colors.cream, 'stroke-width': 1.6 }),
+      path('M 0 0 C -9 -10 -9 -22 0 -24 C 9 -22 9 -10 0 0 Z', {
+        fill: colors.red,
+        stroke: colors.cream,
+        'stroke-width': 1.6,
+      }),
       circle(0, -16, 3.4, { fill: colors.cream }),
     ) +
-    text(90, 158, 'ภูมิภาค', { 'font-family': FONT, 'font-size': 22, fill: colors.cream, 'text-anchor': 'middle' });
+    text(90, 154, 'ภูมิภาค', {
+      'font-family': FONT,
+      'font-size': 26,
+      fill: colors.cream,
+      'text-anchor': 'middle',
+    });
   return picture('app/images/buttons/butt_region.png', s, s, body, defs);
 }
 
 /** A gear of n teeth around (cx, cy). */
-function gear(cx: number, cy: number, r: number, teeth: number, fill: string, stroke: string, hole: number): string {
+function gear(
+  cx: number,
+  cy: number,
+  r: number,
+  teeth: number,
+  fill: string,
+  stroke: string,
+  hole: number,
+): string {
   const pts: [number, number][] = [];
   for (let i = 0; i < teeth; i++) {
     const a0 = (i / teeth) * Math.PI * 2;
@@ -279,12 +402,24 @@ function redBorder(): Picture {
     [0, '#5C4A47'],
     [1, colors.darkBrown],
   ]);
-  const corner = (x: number, y: number) => prajamYam(x, y, 10, colors.paleGold, { 'stroke-width': 1.3 });
+  const corner = (x: number, y: number) =>
+    prajamYam(x, y, 10, colors.paleGold, { 'stroke-width': 1.3 });
   const body =
     rect(0, 0, w, h, { fill: colors.red, rx: 18 }) +
     rect(5, 5, w - 10, h - 10, { fill: 'none', stroke: colors.gold, 'stroke-width': 1.8, rx: 14 }) +
-    rect(14, 14, w - 28, h - 28, { fill: 'url(#panel)', stroke: colors.paleGold, 'stroke-width': 1.5, rx: 10 }) +
-    rect(19, 19, w - 38, h - 38, { fill: 'none', stroke: colors.gold, 'stroke-width': 0.6, opacity: 0.6, rx: 8 }) +
+    rect(14, 14, w - 28, h - 28, {
+      fill: 'url(#panel)',
+      stroke: colors.paleGold,
+      'stroke-width': 1.5,
+      rx: 10,
+    }) +
+    rect(19, 19, w - 38, h - 38, {
+      fill: 'none',
+      stroke: colors.gold,
+      'stroke-width': 0.6,
+      opacity: 0.6,
+      rx: 8,
+    }) +
     // Beaded lines along the long sides of the border.
     g(
       { fill: colors.paleGold, opacity: 0.8 },
@@ -312,8 +447,14 @@ function nameTag(): Picture {
   ]);
   const body =
     g({ fill: colors.darkBrown, opacity: 0.35, transform: translate(0, 2) }, plaque(2)) +
-    g({ fill: 'url(#tag)', stroke: colors.gold, 'stroke-width': 3, 'stroke-linejoin': 'round' }, plaque(2)) +
-    g({ fill: 'none', stroke: colors.paleGold, 'stroke-width': 1, 'stroke-linejoin': 'round' }, plaque(8)) +
+    g(
+      { fill: 'url(#tag)', stroke: colors.gold, 'stroke-width': 3, 'stroke-linejoin': 'round' },
+      plaque(2),
+    ) +
+    g(
+      { fill: 'none', stroke: colors.paleGold, 'stroke-width': 1, 'stroke-linejoin': 'round' },
+      plaque(8),
+    ) +
     jewel(14, h / 2, 5) +
     jewel(w - 14, h / 2, 5);
   return picture('app/images/ui/tune/instrument_name_tag.png', w, h, body, defs);
@@ -324,25 +465,31 @@ function tunerBar(lit: boolean): Picture {
   const w = 390;
   const h = 200;
   const defs =
-    linearGradient('bar', lit
-      ? [
-          [0, '#6B5653'],
-          [1, '#4F4543'],
-        ]
-      : [
-          [0, '#5A4A48'],
-          [1, '#3E3736'],
-        ]) +
-    linearGradient('window', lit
-      ? [
-          [0, '#7FB09E'],
-          [0.5, '#5E8F7E'],
-          [1, '#3F6B5C'],
-        ]
-      : [
-          [0, '#2E2928'],
-          [1, '#3A3433'],
-        ]) +
+    linearGradient(
+      'bar',
+      lit
+        ? [
+            [0, '#6B5653'],
+            [1, '#4F4543'],
+          ]
+        : [
+            [0, '#5A4A48'],
+            [1, '#3E3736'],
+          ],
+    ) +
+    linearGradient(
+      'window',
+      lit
+        ? [
+            [0, '#7FB09E'],
+            [0.5, '#5E8F7E'],
+            [1, '#3F6B5C'],
+          ]
+        : [
+            [0, '#2E2928'],
+            [1, '#3A3433'],
+          ],
+    ) +
     radialGradient(
       'glow',
       [
@@ -353,20 +500,49 @@ function tunerBar(lit: boolean): Picture {
     );
   const edge = lit ? colors.paleGold : colors.gold;
   const body =
-    rect(2, 2, w - 4, h - 4, { fill: 'url(#bar)', stroke: edge, 'stroke-width': lit ? 3.2 : 2.2, rx: 16 }) +
-    rect(8, 8, w - 16, h - 16, { fill: 'none', stroke: edge, 'stroke-width': 0.8, opacity: 0.7, rx: 12 }) +
+    rect(2, 2, w - 4, h - 4, {
+      fill: 'url(#bar)',
+      stroke: edge,
+      'stroke-width': lit ? 3.2 : 2.2,
+      rx: 16,
+    }) +
+    rect(8, 8, w - 16, h - 16, {
+      fill: 'none',
+      stroke: edge,
+      'stroke-width': 0.8,
+      opacity: 0.7,
+      rx: 12,
+    }) +
     // The display window behind the readout and the scale.
-    rect(16, 62, w - 32, 124, { fill: 'url(#window)', stroke: lit ? colors.cream : '#6E605D', 'stroke-width': 1.6, rx: 10 }) +
+    rect(16, 62, w - 32, 124, {
+      fill: 'url(#window)',
+      stroke: lit ? colors.cream : '#6E605D',
+      'stroke-width': 1.6,
+      rx: 10,
+    }) +
     rect(16, 62, w - 32, 124, { fill: 'url(#glow)', rx: 10 }) +
     // Small lamps at both ends: lit green when in tune.
     g(
       {},
       circle(30, 34, 6.5, { fill: lit ? '#D9FFE9' : '#2B2625', stroke: edge, 'stroke-width': 1.4 }),
-      circle(w - 30, 34, 6.5, { fill: lit ? '#D9FFE9' : '#2B2625', stroke: edge, 'stroke-width': 1.4 }),
-      lit ? circle(30, 34, 11, { fill: '#D9FFE9', opacity: 0.35 }) + circle(w - 30, 34, 11, { fill: '#D9FFE9', opacity: 0.35 }) : '',
+      circle(w - 30, 34, 6.5, {
+        fill: lit ? '#D9FFE9' : '#2B2625',
+        stroke: edge,
+        'stroke-width': 1.4,
+      }),
+      lit
+        ? circle(30, 34, 11, { fill: '#D9FFE9', opacity: 0.35 }) +
+            circle(w - 30, 34, 11, { fill: '#D9FFE9', opacity: 0.35 })
+        : '',
     ) +
     jewel(w / 2, 8, 4.5, lit ? colors.paleGold : colors.gold);
-  return picture(`app/images/ui/tune/${lit ? 'tuner_bar_hilight' : 'tuner_bar'}.png`, w, h, body, defs);
+  return picture(
+    `app/images/ui/tune/${lit ? 'tuner_bar_hilight' : 'tuner_bar'}.png`,
+    w,
+    h,
+    body,
+    defs,
+  );
 }
 
 /** The fixed pointer above the scale's centre: a faint line ending in a solid point. */
@@ -421,16 +597,24 @@ function measures(): Picture {
     );
   }
   const label = (p: number, content: string, anchor: string) =>
-    text(measuresTickX(p) + (anchor === 'start' ? -1.2 : anchor === 'end' ? 1.2 : 0), 48.5, content, {
-      'font-family': FONT,
-      'font-size': 11,
-      fill: colors.cream,
-      'text-anchor': anchor,
-    });
+    text(
+      measuresTickX(p) + (anchor === 'start' ? -1.2 : anchor === 'end' ? 1.2 : 0),
+      48.5,
+      content,
+      {
+        'font-family': FONT,
+        'font-size': 15,
+        fill: colors.cream,
+        'text-anchor': anchor,
+      },
+    );
   const body =
     // The in-tune band, from -1 % to +1 %.
     rect(measuresTickX(-1), 4, 175, 33, { fill: colors.green, opacity: 0.35, rx: 3 }) +
-    line(measuresTickX(-2), 37, measuresTickX(2), 37, { stroke: colors.cream, 'stroke-width': 1.6 }) +
+    line(measuresTickX(-2), 37, measuresTickX(2), 37, {
+      stroke: colors.cream,
+      'stroke-width': 1.6,
+    }) +
     ticks.join('') +
     label(-2, '−2%', 'start') +
     label(-1, '−1%', 'middle') +
@@ -453,8 +637,19 @@ function noteInactive(): Picture {
   ]);
   const body =
     rect(4, 6, w - 8, h - 8, { fill: colors.darkBrown, opacity: 0.45, rx: 16 }) +
-    rect(4, 3, w - 8, h - 8, { fill: 'url(#key)', stroke: colors.gold, 'stroke-width': 2.4, rx: 16 }) +
-    rect(10, 9, w - 20, h - 20, { fill: 'none', stroke: colors.paleGold, 'stroke-width': 0.9, opacity: 0.7, rx: 11 }) +
+    rect(4, 3, w - 8, h - 8, {
+      fill: 'url(#key)',
+      stroke: colors.gold,
+      'stroke-width': 2.4,
+      rx: 16,
+    }) +
+    rect(10, 9, w - 20, h - 20, {
+      fill: 'none',
+      stroke: colors.paleGold,
+      'stroke-width': 0.9,
+      opacity: 0.7,
+      rx: 11,
+    }) +
     jewel(w / 2, h - 14, 4);
   return picture('app/images/ui/tune/note_inactive.png', w, h, body, defs);
 }
@@ -473,11 +668,30 @@ function noteActive(): Picture {
       [0, '#B5465A'],
       [1, colors.red],
     ]) +
-    el('filter', { id: 'blur', x: -0.2, y: -0.2, width: 1.4, height: 1.4 }, el('feGaussianBlur', { stdDeviation: 3 }));
+    el(
+      'filter',
+      { id: 'blur', x: -0.2, y: -0.2, width: 1.4, height: 1.4 },
+      el('feGaussianBlur', { stdDeviation: 3 }),
+    );
   const body =
-    rect(x0 + 1, y0 + 0, 99 - 2, 112.5 - 6, { fill: '#FFE7A3', opacity: 0.8, rx: 18, filter: 'url(#blur)' }) +
-    rect(x0 + 4, y0 + 3, 99 - 8, 112.5 - 8, { fill: 'url(#lit)', stroke: '#FFE7A3', 'stroke-width': 3.2, rx: 16 }) +
-    rect(x0 + 10, y0 + 9, 99 - 20, 112.5 - 20, { fill: 'none', stroke: colors.paleGold, 'stroke-width': 1.2, rx: 11 }) +
+    rect(x0 + 1, y0 + 0, 99 - 2, 112.5 - 6, {
+      fill: '#FFE7A3',
+      opacity: 0.8,
+      rx: 18,
+      filter: 'url(#blur)',
+    }) +
+    rect(x0 + 4, y0 + 3, 99 - 8, 112.5 - 8, {
+      fill: 'url(#lit)',
+      stroke: '#FFE7A3',
+      'stroke-width': 3.2,
+      rx: 16,
+    }) +
+    rect(x0 + 10, y0 + 9, 99 - 20, 112.5 - 20, {
+      fill: 'none',
+      stroke: colors.paleGold,
+      'stroke-width': 1.2,
+      rx: 11,
+    }) +
     // A pointer above the face.
     polygon(
       [
