@@ -195,6 +195,8 @@ describe('a tone at the target note', () => {
       lit: true,
     });
     await screenshot(page, 'tune-in-tune');
+    // The stream granted by the permission prompt is the one the detector listens to.
+    assert.equal(await page.evaluate(() => window.__streams.length), 1, 'one microphone request');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -4,6 +4,7 @@
 
 import type { MicrophoneSource, SampleListener } from './MicrophoneSource';
 import { log } from '../shell/log';
+import { MICROPHONE_CONSTRAINTS, takeGrantedStream } from './microphoneGrant.web';
 
 /** Samples per message from the worklet: 512 is about 11 ms at 44.1 or 48 kHz. */
 const BLOCK = 512;
@@ -39,12 +40,7 @@ class MicrophoneBlocks extends AudioWorkletProcessor {
 registerProcessor('${PROCESSOR_NAME}', MicrophoneBlocks);
 `;
 
-const CONSTRAINTS: MediaTrackConstraints = {
-  echoCancellation: false,
-  noiseSuppression: false,
-  autoGainControl: false,
-  channelCount: { ideal: 1 },
-};
+const CONSTRAINTS = MICROPHONE_CONSTRAINTS;
 
 interface Capture {
   stream: MediaStream | null;
@@ -96,10 +92,10 @@ export class WebMicrophoneSource implements MicrophoneSource {
     // After each wait, a stop() that came meanwhile has replaced or cleared this.capture.
     const stopped = () => this.capture !== capture;
     try {
-      capture.stream = await navigator.mediaDevices.getUserMedia({
-        audio: CONSTRAINTS,
-        video: false,
-      });
+      // The stream of a permission just granted, if one waits; else a new one.
+      capture.stream =
+        takeGrantedStream() ??
+        (await navigator.mediaDevices.getUserMedia({ audio: CONSTRAINTS, video: false }));
       if (stopped()) return release(capture);
       const track = capture.stream.getAudioTracks()[0];
       if (!track) throw new Error('the microphone stream has no audio track');

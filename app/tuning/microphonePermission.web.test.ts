@@ -1,3 +1,4 @@
+import { takeGrantedStream } from './microphoneGrant.web';
 import { requestRecordPermission } from './microphonePermission';
 
 function setMediaDevices(getUserMedia?: () => Promise<unknown>): void {
@@ -12,13 +13,33 @@ const domError = (name: string) => Object.assign(new Error(name), { name });
 afterEach(() => setMediaDevices());
 
 describe('microphone permission (web)', () => {
-  it('raises the browser prompt and closes the stream it was granted', async () => {
-    const track = { stop: jest.fn() };
-    const getUserMedia = jest.fn().mockResolvedValue({ getTracks: () => [track] });
+  function grantedStream() {
+    const track = { stop: jest.fn(), readyState: 'live' };
+    const stream = { getTracks: () => [track], getAudioTracks: () => [track] };
+    return { track, stream };
+  }
+
+  it('hands the granted stream to a source that starts at once, with voice processing off', async () => {
+    const { track, stream } = grantedStream();
+    const getUserMedia = jest.fn().mockResolvedValue(stream);
     setMediaDevices(getUserMedia);
     await expect(requestRecordPermission()).resolves.toBe(true);
-    expect(getUserMedia).toHaveBeenCalledWith({ audio: true });
+    expect(getUserMedia).toHaveBeenCalledWith({
+      audio: expect.objectContaining({ echoCancellation: false, autoGainControl: false }),
+      video: false,
+    });
+    expect(takeGrantedStream()).toBe(stream);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(track.stop).not.toHaveBeenCalled();
+  });
+
+  it('closes a granted stream that nobody takes by the next turn', async () => {
+    const { track, stream } = grantedStream();
+    setMediaDevices(jest.fn().mockResolvedValue(stream));
+    await requestRecordPermission();
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(track.stop).toHaveBeenCalled();
+    expect(takeGrantedStream()).toBeNull();
   });
 
   it('answers a refusal as not granted', async () => {

@@ -1,5 +1,8 @@
 // The microphone permission in a browser: its own prompt, raised by asking for a microphone
-// stream. The stream is closed again at once; the detector opens its own, with its own settings.
+// stream with the detector's settings. The granted stream is handed on to the detector's
+// source when it starts right away, and closed otherwise.
+
+import { MICROPHONE_CONSTRAINTS, parkGrantedStream } from './microphoneGrant.web';
 
 /**
  * Asks for the microphone. Resolves true when granted, false when the user or the browser's
@@ -13,11 +16,11 @@ export async function requestRecordPermission(): Promise<boolean> {
   }
   let stream: MediaStream;
   try {
-    stream = await mediaDevices.getUserMedia({ audio: true });
+    stream = await mediaDevices.getUserMedia({ audio: MICROPHONE_CONSTRAINTS, video: false });
   } catch (error) {
     if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') return false;
     throw error;
   }
-  for (const track of stream.getTracks()) track.stop();
+  parkGrantedStream(stream);
   return true;
 }

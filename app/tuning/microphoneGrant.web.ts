@@ -1,0 +1,41 @@
+// The stream a browser grants when the microphone permission is asked for. It is handed to
+// the detector's source instead of being closed and opened again, so that a browser which
+// asks each time (Firefox without "remember") prompts once. A stream that nobody takes by
+// the next turn of the event loop is closed: a late answer never leaves a microphone open.
+
+/** Voice processing off: echo cancellation, noise suppression and gain control change pitch. */
+export const MICROPHONE_CONSTRAINTS: MediaTrackConstraints = {
+  echoCancellation: false,
+  noiseSuppression: false,
+  autoGainControl: false,
+  channelCount: { ideal: 1 },
+};
+
+let parked: MediaStream | null = null;
+
+function close(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+/** Keeps a granted stream for the source that starts right after the grant. */
+export function parkGrantedStream(stream: MediaStream): void {
+  if (parked && parked !== stream) close(parked);
+  parked = stream;
+  setTimeout(() => {
+    if (parked === stream) {
+      parked = null;
+      close(stream);
+    }
+  }, 0);
+}
+
+/** The parked stream, if one is waiting and still live; the caller now owns it. */
+export function takeGrantedStream(): MediaStream | null {
+  const stream = parked;
+  parked = null;
+  if (!stream) return null;
+  const live = stream.getAudioTracks().some((track) => track.readyState === 'live');
+  if (live) return stream;
+  close(stream);
+  return null;
+}
