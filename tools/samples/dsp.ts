@@ -93,7 +93,7 @@ export function highPass(freq: number, q: number, rate = SAMPLE_RATE): Biquad {
 }
 
 /** Filters a signal in place-free fashion and returns the result. */
-export function filter(input: Float64Array, f: Biquad): Float64Array {
+export function filter(input: ArrayLike<number>, f: Biquad): Float64Array {
   const out = new Float64Array(input.length);
   let x1 = 0;
   let x2 = 0;

@@ -4,7 +4,7 @@
 // passed the first gate. The filter coefficients are derived for any sample rate from the
 // analogue prototypes, which reproduce the standard's 48 kHz coefficients.
 
-import type { Biquad } from './dsp';
+import { filter, type Biquad } from './dsp';
 
 function kWeighting(rate: number): [Biquad, Biquad] {
   // Stage 1: high shelf, about +4 dB above 1.5 kHz.
@@ -37,24 +37,6 @@ function kWeighting(rate: number): [Biquad, Biquad] {
   return [shelf, highPass];
 }
 
-function run(input: ArrayLike<number>, f: Biquad): Float64Array {
-  const out = new Float64Array(input.length);
-  let x1 = 0;
-  let x2 = 0;
-  let y1 = 0;
-  let y2 = 0;
-  for (let i = 0; i < input.length; i++) {
-    const x = input[i];
-    const y = f.b0 * x + f.b1 * x1 + f.b2 * x2 - f.a1 * y1 - f.a2 * y2;
-    x2 = x1;
-    x1 = x;
-    y2 = y1;
-    y1 = y;
-    out[i] = y;
-  }
-  return out;
-}
-
 const blockLoudness = (meanSquare: number): number => -0.691 + 10 * Math.log10(meanSquare);
 
 /**
@@ -63,7 +45,7 @@ const blockLoudness = (meanSquare: number): number => -0.691 + 10 * Math.log10(m
  */
 export function integratedLoudness(samples: ArrayLike<number>, rate: number): number {
   const [shelf, highPass] = kWeighting(rate);
-  const weighted = run(run(samples, shelf), highPass);
+  const weighted = filter(filter(samples, shelf), highPass);
   const block = Math.round(0.4 * rate);
   const step = Math.round(0.1 * rate);
   // Prefix sums of squares make every block's mean square one subtraction.
