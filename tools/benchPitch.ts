@@ -106,6 +106,8 @@ interface Tally {
   steady: number[];
   latencies: number[];
   latencyMet: number;
+  /** Notes whose first correct report came within the target of their very first sample. */
+  latencyMetFromStart: number;
   notes: number;
 }
 
@@ -117,6 +119,7 @@ const newTally = (): Tally => ({
   steady: [],
   latencies: [],
   latencyMet: 0,
+  latencyMetFromStart: 0,
   notes: 0,
 });
 
@@ -140,13 +143,14 @@ function truthAt(f: (t: number) => number, time: number): number {
 function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
   const note = clip.note!;
   const lowNote = note.hz < 100;
-  let latency = Infinity;
+  // Time of the first report within 20 cents, counted from the note's first sample.
+  let first = Infinity;
   for (const frame of frames) {
     if (frame.time < note.onset) continue;
     if (frame.time > note.voicedEnd) break;
     const truth = truthAt(note.frequencyAt, frame.time);
-    if (latency === Infinity && frame.hz !== null && Math.abs(cents(frame.hz, truth)) <= 20) {
-      latency = frame.time - note.onset;
+    if (first === Infinity && frame.hz !== null && Math.abs(cents(frame.hz, truth)) <= 20) {
+      first = frame.time;
     }
     if (frame.time < note.onset + 0.1) continue;
     for (const t of tallies) t.voiced++;
@@ -163,10 +167,15 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
         for (const t of tallies) t.octave++;
     }
   }
+  // Latency from the audible onset (see NoteTruth.audibleOnset); a report before it counts
+  // as negative latency.
+  const latency = first - note.audibleOnset;
+  const target = lowNote ? 0.08 : 0.04;
   for (const t of tallies) {
     t.notes++;
     t.latencies.push(latency);
-    if (latency <= (lowNote ? 0.08 : 0.04)) t.latencyMet++;
+    if (latency <= target) t.latencyMet++;
+    if (first - note.onset <= target) t.latencyMetFromStart++;
   }
 }
 
@@ -263,7 +272,7 @@ function printTable(title: string, header: string[], rows: string[][]): void {
 }
 
 function tallyCells(t: Tally | undefined): string[] {
-  if (!t) return ['-', '-', '-', '-', '-', '-', '-'];
+  if (!t) return ['-', '-', '-', '-', '-', '-', '-', '-'];
   const steady = [...t.steady].sort((a, b) => a - b);
   const lat = [...t.latencies].sort((a, b) => a - b);
   return [
@@ -274,6 +283,7 @@ function tallyCells(t: Tally | undefined): string[] {
     num(quantile(steady, 0.95), 2),
     num(1000 * quantile(lat, 0.5), 0),
     pct(t.latencyMet, t.notes),
+    pct(t.latencyMetFromStart, t.notes),
   ];
 }
 
@@ -302,10 +312,11 @@ function main(): void {
     'FP/s noise',
     'onset ms',
     'onset in target',
+    'from 1st sample',
     'CPU s/s',
   ];
   printTable(
-    'Overall (accuracy over voiced frames; cents on steady notes; onset = median time to first report within 20 cents)',
+    'Overall (accuracy over voiced frames; cents on steady notes; onset as defined below)',
     header,
     results.map((r, i) => {
       const t = tallyCells(r.groups.get('all'));
@@ -320,9 +331,17 @@ function main(): void {
         num(r.noise.reports / r.noise.seconds, 2),
         t[5],
         t[6],
+        t[7],
         num(r.cpu / r.audio, 4),
       ];
     }),
+  );
+  console.log(
+    'Onset: the note is audible from the first time its level (RMS over 10 ms centred there, the\n' +
+      'note alone) is within 20 dB of its peak and at least the background noise level. "onset ms"\n' +
+      'is the median time from there to the first report within 20 cents; "in target" the share\n' +
+      'of notes with it within 40 ms (80 ms below 100 Hz); "from 1st sample" the same share\n' +
+      "counted from the note's very first sample.",
   );
   const pitchyCpu = results[1].cpu / results[1].audio;
   console.log(
@@ -345,12 +364,12 @@ function main(): void {
     'noise white 10 dB',
     'noise pink 10 dB',
   ];
-  const sub = ['acc', 'gross', 'oct', 'med¢', 'p95¢', 'onset ms', 'in target'];
+  const sub = ['acc', 'gross', 'oct', 'med¢', 'p95¢', 'onset ms', 'in target', 'from start'];
   for (const [name, columns] of [
     ['accuracy within 50 cents', [0]],
     ['gross / octave errors', [1, 2]],
     ['steady-note error, median / p95 cents', [3, 4]],
-    ['onset: median ms / share within target', [5, 6]],
+    ['onset: median ms / share within target (from the audible onset)', [5, 6]],
   ] as const) {
     printTable(
       `By family, band and noise: ${name}`,

@@ -25,8 +25,15 @@ export interface NoteTruth {
   detuneCents: number;
   vibrato: boolean;
   condition: Condition;
-  /** Seconds from the clip's start. */
+  /** Seconds from the clip's start to the note's first sample. */
   onset: number;
+  /**
+   * Start of the stretch in which the note is clearly audible: the first time its level
+   * (RMS over 10 ms centred on that time, the note alone) reaches both 20 dB below its peak
+   * and the level of the background noise. A slow bowed or blown attack starts well below
+   * either, and no listener or detector can hear it there.
+   */
+  audibleOnset: number;
   /** End of the stretch in which the note is clearly audible. */
   voicedEnd: number;
   frequencyAt: (t: number) => number;
@@ -102,6 +109,18 @@ function noteClip(index: number, family: Family, target: number, r: Random): Cli
       shortTermRms(note.samples, sampleRate, t - LEAD, t - LEAD + 0.03) * level,
     );
   }
+  const half = Math.round(0.005 * sampleRate);
+  const threshold = Math.max(peak / 10, noiseRms);
+  let audibleOnset = LEAD + NOTE_SECONDS;
+  for (let i = 0; i < note.samples.length; i += 10) {
+    let s = 0;
+    for (let j = Math.max(0, i - half); j < Math.min(note.samples.length, i + half); j++)
+      s += note.samples[j] * note.samples[j];
+    if (Math.sqrt(s / (2 * half)) * level >= threshold) {
+      audibleOnset = LEAD + i / sampleRate;
+      break;
+    }
+  }
   let voicedEnd = LEAD + NOTE_SECONDS;
   for (let t = LEAD + 0.05; t < LEAD + NOTE_SECONDS; t += 0.01) {
     const v = shortTermRms(note.samples, sampleRate, t - LEAD - 0.03, t - LEAD) * level;
@@ -122,6 +141,7 @@ function noteClip(index: number, family: Family, target: number, r: Random): Cli
       vibrato,
       condition,
       onset: LEAD,
+      audibleOnset,
       voicedEnd,
       frequencyAt: (t) => note.frequencyAt(t - LEAD),
     },

@@ -203,6 +203,22 @@ describe('pitch detector on silence and noise', () => {
     expect(analyseBuffer(x, 48000).filter((f) => f.hz !== null)).toEqual([]);
   });
 
+  it('reports a slowly bowed note in noise soon after it rises above the noise', () => {
+    // A 100 ms linear attack after 0.3 s of white noise 10 dB below the note: the note
+    // reaches the noise's level after about 30 ms of its attack.
+    const f = 660;
+    const sampleRate = 44100;
+    const start = 0.3 * sampleRate;
+    const tone = partials(f, sampleRate, 0.6, harmonic);
+    let s = 0;
+    for (const v of tone) s += v * v;
+    const n = noise(start + tone.length, Math.sqrt(s / tone.length) / Math.sqrt(10), false, 5);
+    tone.forEach((v, i) => (n[start + i] += v * Math.min(1, i / (0.1 * sampleRate))));
+    const reports = analyseBuffer(n, sampleRate).filter((r) => r.hz !== null);
+    expect(reports[0].time - 0.3).toBeLessThan(0.065);
+    for (const r of reports) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(20);
+  });
+
   it('reports a tone in white noise at 10 dB SNR within 50 cents', () => {
     const f = 392;
     const tone = partials(f, 48000, 0.6, harmonic);

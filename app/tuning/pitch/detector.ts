@@ -1,16 +1,18 @@
 // Streaming pitch detector. The input is low-pass filtered and decimated to about 14-16 kHz
 // (enough for fundamentals up to the top of the range), framed every 10 ms, and each frame
 // goes through three steps:
-//   1. a level gate and an onset tracker: after a sharp rise in level the analysis window
-//      starts at the rise, so a new note is not smeared with what came before it;
+//   1. a level gate and an onset tracker: after a sharp rise in level, or once a slow attack
+//      has risen well above what came before it, the analysis window starts at the rise, so
+//      a new note is not smeared with what came before it;
 //   2. the NSDF of the last ~45 ms (or less, just after an onset) gives a period and its
 //      clarity; the first strong key maximum is taken, which avoids octave errors;
 //   3. the period is refined in the spectrum: the peak of the fundamental is located with
 //      Newton's method on a Blackman-Harris window spanning about ten periods. This is
 //      what makes steady tones precise to hundredths of a cent, and it ignores inharmonic
 //      upper modes of bars and gongs that pull the time-domain period sharp.
-// A pitch is reported only when two consecutive frames agree (or one frame is very clear),
-// which removes the chance peaks that noise produces.
+// A pitch is reported only when two consecutive frames agree, or when in one frame the
+// NSDF's period and the spectral peak agree closely (or the frame is very clear), which
+// removes the chance peaks that noise produces.
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
 import { choosePeak, computeNsdf, createNsdfScratch, type PeakChoice } from './nsdf';
@@ -45,10 +47,14 @@ export interface DetectorSettings {
   agreeCents: number;
   /** Clarity at which a single frame is reported without waiting for the next. */
   clarityAlone: number;
+  /** Cents within which the NSDF's pitch and the refined one confirm a single frame. */
+  confirmCents: number;
   /** Mean square below which a frame is silence (1e-7 is -70 dBFS). */
   levelFloor: number;
   /** Rise in level of one short block over the ones before that counts as an onset. */
   onsetRatio: number;
+  /** Rise in level over the 10 ms before it after which the window starts (a slow attack). */
+  riseRatio: number;
   /** Least share of the window's power that the fundamental partial must hold. */
   partialShare: number;
   /** Share that partials at half and 1.5 times the pitch must each hold to move it down. */
@@ -65,8 +71,10 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   clarityKeep: 0.6,
   agreeCents: 50,
   clarityAlone: 0.97,
+  confirmCents: 10,
   levelFloor: 1e-7,
   onsetRatio: 8,
+  riseRatio: 10,
   partialShare: 0.002,
   octaveShare: 0.003,
 };
@@ -136,7 +144,9 @@ export function createPitchDetector(
   const frame = new Float64Array(Math.max(nsdfLength, refineMax));
 
   const subBlock = Math.max(4, Math.round(hopDecimated / 4)); // about 2.5 ms
-  const subEnergies = new Float64Array(8);
+  // Mean squares of the last 64 sub-blocks (160 ms, the longest window), newest last.
+  const HISTORY = 64;
+  const subEnergies = new Float64Array(HISTORY);
 
   const peak: PeakChoice = { lag: 0, clarity: 0 };
   const refined: PeakResult = { hz: 0, amplitude: 0 };
@@ -151,6 +161,7 @@ export function createPitchDetector(
   let onset = 0;
   let previousHz = NaN;
   let reporting = false;
+  let coarseHz = NaN; // the NSDF's pitch in the last analysed frame
 
   function reset(): void {
     if (filter) clearBiquad(filter);
@@ -165,6 +176,7 @@ export function createPitchDetector(
     onset = 0;
     previousHz = NaN;
     reporting = false;
+    coarseHz = NaN;
   }
 
   function copyRecent(length: number): void {
@@ -180,14 +192,38 @@ export function createPitchDetector(
     // ripple of a low note's own waveform is not taken for an onset.
     if (subFilled >= 8) {
       let before = 0;
-      for (let i = 0; i < 8; i++) before += subEnergies[i];
+      for (let i = 1; i <= 8; i++) before += at(i);
       before *= 0.125;
       if (energy > settings.onsetRatio * before + 1e-9) onset = written - subBlock;
     }
-    subEnergies[subFilled & 7] = energy;
+    subEnergies[subFilled & (HISTORY - 1)] = energy;
     subFilled++;
     subSum = 0;
     subCount = 0;
+  }
+
+  /** Mean square of the i-th newest sub-block (i = 1: the newest). */
+  function at(i: number): number {
+    return subEnergies[(subFilled - i) & (HISTORY - 1)];
+  }
+
+  /**
+   * Start of a slow attack (bow, breath, voice), which never rises fast enough for the onset
+   * tracker: the end of the latest 10 ms whose level was `riseRatio` times below that of the
+   * last 10 ms, or 0 when there is none in the history. Before that point the window would
+   * hold little but what preceded the note (noise, mostly), which throws the first estimates
+   * off by tens of cents. Steady and decaying sounds never have one.
+   */
+  function riseStart(): number {
+    const blocks = Math.min(subFilled, HISTORY);
+    if (blocks < 8) return 0;
+    const recent = at(1) + at(2) + at(3) + at(4);
+    let span = recent;
+    for (let i = 5; i <= blocks; i++) {
+      span += at(i) - at(i - 4);
+      if (span * settings.riseRatio < recent) return written - subCount - (i - 4) * subBlock;
+    }
+    return 0;
   }
 
   function chooseWindow(length: number): number {
@@ -198,7 +234,7 @@ export function createPitchDetector(
 
   /** Analyses the frame that ends at the newest sample; returns Hz or NaN. */
   function analyse(): number {
-    const sinceOnset = written - onset;
+    const sinceOnset = written - Math.max(onset, riseStart());
     const available = Math.min(written, Math.max(sinceOnset, minNsdfLength));
     const length = Math.min(nsdfLength, available);
     if (length < minNsdfLength) return NaN;
@@ -214,7 +250,7 @@ export function createPitchDetector(
     const needed = reporting ? settings.clarityKeep : settings.clarityStart;
     choosePeak(scratch, minLag, lagLimit, settings.peakRatio, needed - 0.2, peak);
     if (peak.lag <= 0 || peak.clarity < needed) return NaN;
-    const coarseHz = rate / peak.lag;
+    coarseHz = rate / peak.lag;
 
     const period = rate / coarseHz;
     const target = Math.min(refineMax, Math.max(refineMin, settings.refinePeriods * period));
@@ -291,9 +327,11 @@ export function createPitchDetector(
     const hz = analyse();
     let report = NaN;
     if (hz === hz) {
-      // A frame as clear as noise never is needs no second opinion.
+      // A frame as clear as noise never is needs no second opinion, nor one whose period in
+      // the time domain and peak in the spectrum, two independent measures, agree closely.
       if (
         peak.clarity >= settings.clarityAlone ||
+        Math.abs(1200 * Math.log2(hz / coarseHz)) < settings.confirmCents ||
         (previousHz === previousHz &&
           Math.abs(1200 * Math.log2(hz / previousHz)) < settings.agreeCents)
       ) {
