@@ -219,6 +219,26 @@ describe('pitch detector on silence and noise', () => {
     for (const r of reports) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(20);
   });
 
+  it('reads a steady low note in pink noise within 3 cents once it has settled', () => {
+    // The short window right after the onset leaves errors of 6-8 cents here; the window
+    // that grows while the note stays put brings them under 3.
+    const f = 73.4;
+    const sampleRate = 44100;
+    const tone = partials(f, sampleRate, 1.2, [
+      [1, 1, 99],
+      [2, 0.5, 99],
+    ]);
+    let s = 0;
+    for (const v of tone) s += v * v;
+    const n = noise(tone.length, Math.sqrt(s / tone.length) / 6.3, true, 7);
+    const late = analyseBuffer(
+      tone.map((v, i) => v + n[i]),
+      sampleRate,
+    ).filter((r) => r.time >= 0.6);
+    expect(late.length).toBeGreaterThanOrEqual(58);
+    for (const r of late) expect(Math.abs(cents(r.hz ?? 0, f))).toBeLessThan(3);
+  });
+
   it('reports a tone in white noise at 10 dB SNR within 50 cents', () => {
     const f = 392;
     const tone = partials(f, 48000, 0.6, harmonic);

@@ -9,7 +9,8 @@
 //   3. the period is refined in the spectrum: the peak of the fundamental is located with
 //      Newton's method on a Blackman-Harris window spanning about ten periods. This is
 //      what makes steady tones precise to hundredths of a cent, and it ignores inharmonic
-//      upper modes of bars and gongs that pull the time-domain period sharp.
+//      upper modes of bars and gongs that pull the time-domain period sharp. Once a note
+//      has settled the window grows, up to about 28 periods or 0.3 s, against noise.
 // A pitch is reported only when two consecutive frames agree, or when in one frame the
 // NSDF's period and the spectral peak agree closely (or the frame is very clear), which
 // removes the chance peaks that noise produces.
@@ -59,6 +60,12 @@ export interface DetectorSettings {
   partialShare: number;
   /** Share that partials at half and 1.5 times the pitch must each hold to move it down. */
   octaveShare: number;
+  /** Periods, and longest seconds, of the refinement window once a note has settled. */
+  settledPeriods: number;
+  settledMaxSeconds: number;
+  /** Frames whose estimates must all lie within `settledCents` before the window grows. */
+  settledFrames: number;
+  settledCents: number;
 }
 
 export const DEFAULT_SETTINGS: DetectorSettings = {
@@ -77,6 +84,10 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   riseRatio: 10,
   partialShare: 0.002,
   octaveShare: 0.003,
+  settledPeriods: 28,
+  settledMaxSeconds: 0.3,
+  settledFrames: 8,
+  settledCents: 12,
 };
 
 export interface PitchDetector {
@@ -121,16 +132,22 @@ export function createPitchDetector(
   // Refinement windows: a geometric ladder of lengths, each with its own table.
   const refineMin = Math.max(16, Math.round(settings.refineMinSeconds * rate));
   const refineMax = Math.round(settings.refineMaxSeconds * rate);
+  const settledMax = Math.max(refineMax, Math.round(settings.settledMaxSeconds * rate));
   const windowLengths: number[] = [];
   for (let len = 16; len < refineMax; len = Math.ceil(len * 1.12)) windowLengths.push(len);
   windowLengths.push(refineMax);
+  // Longer ones for settled notes; a Hann window is never needed there (see analyse).
+  const shortCount = windowLengths.length;
+  for (let len = Math.ceil(refineMax * 1.12); len < settledMax; len = Math.ceil(len * 1.12))
+    windowLengths.push(len);
+  if (settledMax > refineMax) windowLengths.push(settledMax);
   const windows = windowLengths.map((len) => {
     const w = new Float64Array(len);
     fillBlackmanHarris(w, len);
     return w;
   });
   const windowSums = windows.map((w) => w.reduce((a, b) => a + b, 0));
-  const hannWindows = windowLengths.map((len) => {
+  const hannWindows = windowLengths.slice(0, shortCount).map((len) => {
     const w = new Float64Array(len);
     for (let n = 0; n < len; n++) w[n] = 0.5 - 0.5 * Math.cos((2 * Math.PI * n) / (len - 1));
     return w;
@@ -138,10 +155,14 @@ export function createPitchDetector(
   const hannSums = hannWindows.map((w) => w.reduce((a, b) => a + b, 0));
 
   let ringSize = 1;
-  while (ringSize < Math.max(nsdfLength, refineMax) + hopDecimated) ringSize <<= 1;
+  while (ringSize < Math.max(nsdfLength, settledMax) + hopDecimated) ringSize <<= 1;
   const ring = new Float64Array(ringSize);
   const mask = ringSize - 1;
-  const frame = new Float64Array(Math.max(nsdfLength, refineMax));
+  const frame = new Float64Array(Math.max(nsdfLength, settledMax));
+
+  // The last estimates (log2 Hz), a ring indexed by the run's length, for telling a settled note.
+  const SETTLED_HISTORY = Math.max(1, settings.settledFrames);
+  const recent = new Float64Array(SETTLED_HISTORY);
 
   const subBlock = Math.max(4, Math.round(hopDecimated / 4)); // about 2.5 ms
   // Mean squares of the last 64 sub-blocks (160 ms, the longest window), newest last.
@@ -162,6 +183,9 @@ export function createPitchDetector(
   let previousHz = NaN;
   let reporting = false;
   let coarseHz = NaN; // the NSDF's pitch in the last analysed frame
+  let run = 0; // consecutive frames with an estimate
+  let settled = 0; // decimated samples for which the note has counted as settled
+  let octaveCleared = false; // the last frame's octave check found no partials below
 
   function reset(): void {
     if (filter) clearBiquad(filter);
@@ -177,6 +201,9 @@ export function createPitchDetector(
     previousHz = NaN;
     reporting = false;
     coarseHz = NaN;
+    run = 0;
+    settled = 0;
+    octaveCleared = false;
   }
 
   function copyRecent(length: number): void {
@@ -253,7 +280,13 @@ export function createPitchDetector(
     coarseHz = rate / peak.lag;
 
     const period = rate / coarseHz;
-    const target = Math.min(refineMax, Math.max(refineMin, settings.refinePeriods * period));
+    let target = Math.min(refineMax, Math.max(refineMin, settings.refinePeriods * period));
+    // A settled note earns a longer window, growing by the time it has stayed settled: the
+    // error that noise causes falls with the window's length to the power 1.5.
+    if (settled > 0) {
+      const longest = Math.min(settledMax, Math.max(target, settings.settledPeriods * period));
+      target = Math.min(longest, target + settled);
+    }
     const limit = Math.min(target, available);
     // Just after an onset the window may hold only a few periods: then a Hann window, whose
     // narrower main lobe still parts the fundamental from its neighbours, stands in for the
@@ -261,7 +294,7 @@ export function createPitchDetector(
     if (limit < 3 * period) return NaN;
     const index = chooseWindow(limit);
     const windowLength = windowLengths[index];
-    const short = windowLength < 8 * period;
+    const short = windowLength < 8 * period && index < shortCount;
     const window = short ? hannWindows[index] : windows[index];
     const windowSum = short ? hannSums[index] : windowSums[index];
     copyRecent(windowLength);
@@ -308,8 +341,14 @@ export function createPitchDetector(
     // The NSDF sees only the band below the decimated Nyquist frequency; where a weak
     // fundamental has just one or two strong even harmonics there, it may take the octave
     // above. Partials at half and one and a half times the pitch mean the true one is lower.
+    // Once a note has settled and the check has found nothing below it, it is not repeated:
+    // the evidence cannot change while the pitch stays put, and on a long window it costs.
     const half = 0.5 * hz;
-    if (half >= MIN_FREQUENCY && windowLength >= 6 * (rate / half)) {
+    const checked = octaveCleared && settled > 0 && Math.abs(hz / previousHz - 1) < 0.01;
+    octaveCleared = false;
+    if (checked) {
+      octaveCleared = true;
+    } else if (half >= MIN_FREQUENCY && windowLength >= 6 * (rate / half)) {
       const below = spectralAmplitude(frame, windowLength, half, rate, windowSum);
       const above = spectralAmplitude(frame, windowLength, 3 * half, rate, windowSum);
       if (
@@ -318,6 +357,8 @@ export function createPitchDetector(
       ) {
         refinePeak(frame, windowLength, half, rate, windowSum, 0.01, refined);
         if (refined.hz === refined.hz) hz = refined.hz;
+      } else {
+        octaveCleared = true;
       }
     }
     return hz;
@@ -341,8 +382,39 @@ export function createPitchDetector(
     } else {
       previousHz = NaN;
     }
+    trackSettled(hz);
     reporting = report === report;
     return report;
+  }
+
+  /**
+   * Counts how long the note has been settled: the last `settledFrames` estimates all lie
+   * within `settledCents`. Vibrato, a glide or a new note breaks that and the window returns
+   * to its short length at once, so the estimate follows again. The window's own averaging
+   * flattens vibrato, so a note must settle while the window is still short.
+   */
+  function trackSettled(hz: number): void {
+    if (!(hz === hz)) {
+      run = 0;
+      settled = 0;
+      return;
+    }
+    const size = SETTLED_HISTORY;
+    recent[run % size] = Math.log2(hz);
+    run++;
+    if (run < size) {
+      settled = 0;
+      return;
+    }
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (let i = 0; i < size; i++) {
+      const v = recent[i];
+      if (v < lo) lo = v;
+      if (v > hi) hi = v;
+    }
+    if (1200 * (hi - lo) <= settings.settledCents) settled += hopDecimated;
+    else settled = 0;
   }
 
   // The listeners of the current push; kept in variables so a push allocates nothing.

@@ -112,8 +112,9 @@ export function refinePeak(
     if (step > limit) step = limit;
     else if (step < -limit) step = -limit;
     w += step;
-    // Converged: Newton's error after a step this small is far below a thousandth of a cent.
-    if (Math.abs(step) < 2e-5 * bin) {
+    // Converged: near the top the error shrinks with the square of the step, so after a step
+    // of a thousandth of a bin what remains is about a millionth of one.
+    if (Math.abs(step) < 1e-3 * bin) {
       converged = true;
       break;
     }
