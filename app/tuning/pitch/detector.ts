@@ -156,7 +156,9 @@ export function createPitchDetector(
 
   let ringSize = 1;
   while (ringSize < Math.max(nsdfLength, settledMax) + hopDecimated) ringSize <<= 1;
-  const ring = new Float64Array(ringSize);
+  // Each sample is written twice, at i and i + ringSize, so the latest samples always lie
+  // contiguous in the ring and a window is read from it in place.
+  const ring = new Float64Array(2 * ringSize);
   const mask = ringSize - 1;
   const frame = new Float64Array(Math.max(nsdfLength, settledMax));
 
@@ -206,9 +208,9 @@ export function createPitchDetector(
     octaveCleared = false;
   }
 
-  function copyRecent(length: number): void {
-    const start = written - length;
-    for (let i = 0; i < length; i++) frame[i] = ring[(start + i) & mask];
+  /** Index in the ring of the first of the last `length` samples; the rest follow it. */
+  function recentStart(length: number): number {
+    return (written - length) & mask;
   }
 
   function trackOnset(v: number): void {
@@ -265,9 +267,13 @@ export function createPitchDetector(
     const available = Math.min(written, Math.max(sinceOnset, minNsdfLength));
     const length = Math.min(nsdfLength, available);
     if (length < minNsdfLength) return NaN;
-    copyRecent(length);
+    const nsdfStart = recentStart(length);
     let meanSquare = 0;
-    for (let i = 0; i < length; i++) meanSquare += frame[i] * frame[i];
+    for (let i = 0; i < length; i++) {
+      const v = ring[nsdfStart + i];
+      frame[i] = v;
+      meanSquare += v * v;
+    }
     meanSquare /= length;
     if (meanSquare < settings.levelFloor) return NaN;
 
@@ -297,13 +303,13 @@ export function createPitchDetector(
     const short = windowLength < 8 * period && index < shortCount;
     const window = short ? hannWindows[index] : windows[index];
     const windowSum = short ? hannSums[index] : windowSums[index];
-    copyRecent(windowLength);
+    const windowStart = recentStart(windowLength);
     let mean = 0;
-    for (let i = 0; i < windowLength; i++) mean += frame[i];
+    for (let i = 0; i < windowLength; i++) mean += ring[windowStart + i];
     mean /= windowLength;
     let power = 0;
     for (let i = 0; i < windowLength; i++) {
-      const v = frame[i] - mean;
+      const v = ring[windowStart + i] - mean;
       power += v * v * window[i];
       frame[i] = v * window[i];
     }
@@ -467,6 +473,7 @@ export function createPitchDetector(
       if (++phase < factor) continue;
       phase = 0;
       ring[written & mask] = v;
+      ring[(written & mask) + ringSize] = v;
       written++;
       trackOnset(v);
       if (written % hopDecimated !== 0) continue;

@@ -39,15 +39,77 @@ export function createFft(size: number): Fft {
         im[j] = t;
       }
     }
+    // First stage: the twiddle factor is 1, so each butterfly is a sum and a difference.
+    for (let a = 0; a < size; a += 2) {
+      const b = a + 1;
+      const xr = re[b];
+      const xi = im[b];
+      re[b] = re[a] - xr;
+      im[b] = im[a] - xi;
+      re[a] += xr;
+      im[a] += xi;
+    }
+    // Then two stages at a time: each pass reads and writes four points once instead of twice.
+    // In a group of 4m points, the first stage pairs x0 with x1 and x2 with x3 (offsets of m)
+    // under the twiddle W(2m)^k, the second x0 with x2 under W(4m)^k and x1 with x3 under
+    // W(4m)^(k+m), which is W(4m)^k times -i (+i for the inverse).
     const sign = inverse ? 1 : -1;
-    for (let len = 2; len <= size; len <<= 1) {
-      const halfLen = len >> 1;
-      const step = size / len;
-      for (let start = 0; start < size; start += len) {
-        for (let k = 0, t = 0; k < halfLen; k++, t += step) {
-          const wr = cos[t];
-          const wi = sign * sin[t];
-          const a = start + k;
+    let m = 2;
+    for (; 4 * m <= size; m <<= 2) {
+      const len = 4 * m;
+      const step = size / len; // table step of W(4m); W(2m) steps twice as far
+      const groups = size / len;
+      for (let k = 0; k < m; k++) {
+        const t = k * step;
+        const ar = cos[2 * t];
+        const ai = sign * sin[2 * t];
+        const br = cos[t];
+        const bi = sign * sin[t];
+        for (let g = 0; g < groups; g++) {
+          const i0 = g * len + k;
+          const i1 = i0 + m;
+          const i2 = i1 + m;
+          const i3 = i2 + m;
+          // First stage.
+          let xr = re[i1] * ar - im[i1] * ai;
+          let xi = re[i1] * ai + im[i1] * ar;
+          const pr = re[i0] + xr;
+          const pi = im[i0] + xi;
+          const qr = re[i0] - xr;
+          const qi = im[i0] - xi;
+          xr = re[i3] * ar - im[i3] * ai;
+          xi = re[i3] * ai + im[i3] * ar;
+          const ur = re[i2] + xr;
+          const ui = im[i2] + xi;
+          const vr = re[i2] - xr;
+          const vi = im[i2] - xi;
+          // Second stage.
+          xr = ur * br - ui * bi;
+          xi = ur * bi + ui * br;
+          re[i0] = pr + xr;
+          im[i0] = pi + xi;
+          re[i2] = pr - xr;
+          im[i2] = pi - xi;
+          const yr = vr * br - vi * bi;
+          const yi = vr * bi + vi * br;
+          // times -i (forward) or +i (inverse)
+          xr = -sign * yi;
+          xi = sign * yr;
+          re[i1] = qr + xr;
+          im[i1] = qi + xi;
+          re[i3] = qr - xr;
+          im[i3] = qi - xi;
+        }
+      }
+    }
+    // A last single stage when the stages after the first are odd in number.
+    if (2 * m <= size) {
+      const halfLen = m;
+      const step = size / (2 * m);
+      for (let k = 0, t = 0; k < halfLen; k++, t += step) {
+        const wr = cos[t];
+        const wi = sign * sin[t];
+        for (let a = k; a < size; a += 2 * m) {
           const b = a + halfLen;
           const xr = re[b] * wr - im[b] * wi;
           const xi = re[b] * wi + im[b] * wr;

@@ -33,20 +33,30 @@ export function spectralAmplitude(
   sampleRate: number,
   windowSum: number,
 ): number {
+  // Taken about the window's centre, where the magnitude is the same: samples at -k and +k
+  // then share one cos and sin, and the rotation runs over half the length.
   const w = (2 * Math.PI * hz) / sampleRate;
   const stepC = Math.cos(w);
   const stepS = -Math.sin(w);
-  let cr = 1;
-  let ci = 0;
+  const centre = (length - 1) / 2;
+  let cr = Math.cos(w * centre);
+  let ci = Math.sin(w * centre);
   let a = 0;
   let b = 0;
-  for (let n = 0; n < length; n++) {
-    const v = y[n];
-    a += v * cr;
-    b += v * ci;
+  const pairs = length >> 1;
+  for (let n = 0; n < pairs; n++) {
+    const p = y[n];
+    const q = y[length - 1 - n];
+    a += (p + q) * cr;
+    b += (p - q) * ci;
     const t = cr * stepC - ci * stepS;
     ci = cr * stepS + ci * stepC;
     cr = t;
+  }
+  if (length & 1) {
+    const v = y[pairs];
+    a += v * cr;
+    b += v * ci;
   }
   return Math.sqrt(a * a + b * b) / windowSum;
 }
@@ -74,7 +84,7 @@ export function refinePeak(
   for (let iter = 0; iter < 16; iter++) {
     const stepC = Math.cos(w);
     const stepS = -Math.sin(w);
-    // e^{-i w k} for k = -centre
+    // e^{-i w k} for k = -centre, stepping towards the centre
     let cr = Math.cos(w * centre);
     let ci = Math.sin(w * centre);
     let a0 = 0;
@@ -83,20 +93,33 @@ export function refinePeak(
     let b1 = 0;
     let a2 = 0;
     let b2 = 0;
-    let k = -centre;
-    for (let n = 0; n < length; n++, k++) {
-      const v = y[n];
-      const vk = v * k;
-      const vk2 = vk * k;
-      a0 += v * cr;
-      b0 += v * ci;
-      a1 += vk * cr;
-      b1 += vk * ci;
-      a2 += vk2 * cr;
-      b2 += vk2 * ci;
+    // Samples at -k and +k share one cos and sin: with s and d their sum and difference,
+    // they add s cos, d sin to the transform, -k d cos, -k s sin to its first moment and
+    // k^2 s cos, k^2 d sin to its second.
+    const pairs = length >> 1;
+    let k = centre;
+    for (let n = 0; n < pairs; n++, k--) {
+      const p = y[n];
+      const q = y[length - 1 - n];
+      const sum = p + q;
+      const diff = p - q;
+      const ks = k * sum;
+      const kd = k * diff;
+      a0 += sum * cr;
+      b0 += diff * ci;
+      a1 -= kd * cr;
+      b1 -= ks * ci;
+      a2 += k * ks * cr;
+      b2 += k * kd * ci;
       const t = cr * stepC - ci * stepS;
       ci = cr * stepS + ci * stepC;
       cr = t;
+    }
+    if (length & 1) {
+      // The centre sample, at k = 0.
+      const v = y[pairs];
+      a0 += v * cr;
+      b0 += v * ci;
     }
     power = a0 * a0 + b0 * b0;
     const d1 = a0 * b1 - b0 * a1; // half the first derivative of the power
