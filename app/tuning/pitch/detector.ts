@@ -44,6 +44,9 @@ export interface DetectorSettings {
   /** Clarity needed to start reporting, and to keep reporting the same note. */
   clarityStart: number;
   clarityKeep: number;
+  /** Clarity needed to start reporting within `onsetSeconds` of an onset or a slow attack's rise. */
+  clarityOnset: number;
+  onsetSeconds: number;
   /** Cents within which consecutive frames must agree. */
   agreeCents: number;
   /** Clarity at which a single frame is reported without waiting for the next. */
@@ -76,6 +79,8 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   peakRatio: 0.9,
   clarityStart: 0.8,
   clarityKeep: 0.6,
+  clarityOnset: 0.7,
+  onsetSeconds: 0.08,
   agreeCents: 50,
   clarityAlone: 0.97,
   confirmCents: 10,
@@ -117,6 +122,7 @@ export function createPitchDetector(
   const rate = sampleRate / factor;
   const hopDecimated = Math.round(FRAME_SECONDS * rate);
   const hopSize = hopDecimated * factor;
+  const onsetSpan = Math.round(settings.onsetSeconds * rate);
   const filter: BiquadCascade | null =
     factor > 1 ? butterworthLowPass(6, Math.min(0.4 * rate, 6500), sampleRate) : null; // three sections
 
@@ -280,9 +286,18 @@ export function createPitchDetector(
     const lagLimit = Math.min(maxLag, Math.floor(length / 2));
     if (lagLimit <= minLag + 2) return NaN;
     computeNsdf(scratch, frame, length, lagLimit);
-    const needed = reporting ? settings.clarityKeep : settings.clarityStart;
+    // Just after an onset the window holds the new note and little else, and a period found
+    // there is rarely chance, while a rising note's early frames are the least clear it has.
+    // Below 100 Hz the window holds too few periods then for that to hold.
+    const early = !reporting && sinceOnset < onsetSpan;
+    const needed = reporting
+      ? settings.clarityKeep
+      : early
+        ? Math.min(settings.clarityOnset, settings.clarityStart)
+        : settings.clarityStart;
     choosePeak(scratch, minLag, lagLimit, settings.peakRatio, needed - 0.2, peak);
     if (peak.lag <= 0 || peak.clarity < needed) return NaN;
+    if (early && peak.clarity < settings.clarityStart && peak.lag > rate / 100) return NaN;
     coarseHz = rate / peak.lag;
 
     const period = rate / coarseHz;
