@@ -6,7 +6,8 @@
 // vibrato is its mean frequency, so decaying partials and centred vibrato are both found at
 // their centre.
 
-import { cents, fft, nextPow2 } from './dsp';
+import { createFft } from '../../app/tuning/pitch/fft';
+import { cents, nextPow2 } from './dsp';
 
 export interface PitchEstimate {
   hz: number;
@@ -54,7 +55,7 @@ export function estimatePitch(
     const w = 0.5 - 0.5 * Math.cos((2 * Math.PI * (i + 0.5)) / length);
     re[i] = samples[start + i] * w;
   }
-  fft(re, im);
+  createFft(size).transform(re, im, false);
   const binHz = rate / size;
   const lo = Math.max(2, Math.floor(minHz / binHz));
   const hi = Math.min(size / 2 - 2, Math.ceil(maxHz / binHz));
@@ -88,7 +89,13 @@ export function estimatePitch(
  * is its mean frequency, and for any symmetric peak its centre. The band is re-centred on the
  * result until it settles, so truncating the peak's skirts does not pull it.
  */
-function centroid(re: Float64Array, im: Float64Array, k: number, binHz: number, seconds: number): number {
+function centroid(
+  re: Float64Array,
+  im: Float64Array,
+  k: number,
+  binHz: number,
+  seconds: number,
+): number {
   const hz0 = k * binHz;
   // Wide enough for the Hann main lobe and a little vibrato, narrow enough to exclude neighbours.
   const half = Math.min(0.4 * hz0, Math.max(4, 0.015 * hz0, 3 / seconds));
