@@ -40,8 +40,6 @@ class MicrophoneBlocks extends AudioWorkletProcessor {
 registerProcessor('${PROCESSOR_NAME}', MicrophoneBlocks);
 `;
 
-const CONSTRAINTS = MICROPHONE_CONSTRAINTS;
-
 interface Capture {
   stream: MediaStream | null;
   context: AudioContext | null;
@@ -95,12 +93,15 @@ export class WebMicrophoneSource implements MicrophoneSource {
       // The stream of a permission just granted, if one waits; else a new one.
       capture.stream =
         takeGrantedStream() ??
-        (await navigator.mediaDevices.getUserMedia({ audio: CONSTRAINTS, video: false }));
+        (await navigator.mediaDevices.getUserMedia({
+          audio: MICROPHONE_CONSTRAINTS,
+          video: false,
+        }));
       if (stopped()) return release(capture);
       const track = capture.stream.getAudioTracks()[0];
       if (!track) throw new Error('the microphone stream has no audio track');
       if (processingLeftOn(track).length > 0) {
-        await track.applyConstraints(CONSTRAINTS).catch(() => {});
+        await track.applyConstraints(MICROPHONE_CONSTRAINTS).catch(() => {});
         const left = processingLeftOn(track);
         if (left.length > 0) log.info(`microphone: the browser keeps ${left.join(', ')} on`);
       }
