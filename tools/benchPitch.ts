@@ -2,12 +2,16 @@
 // the npm libraries pitchy (McLeod) and pitchfinder (YIN) over it in one run, and prints
 // accuracy, error, false-report, onset and CPU figures side by side.
 //   npm run bench:pitch            (add -- --quick for a smaller corpus)
+//   npm run bench:pitch -- --real  (recorded instruments from a SoundFont bank instead; see
+//                                   tools/bench/realCorpus.ts)
 
 import { PitchDetector as Pitchy } from 'pitchy';
 import { YIN } from 'pitchfinder';
 import { createPitchDetector, MAX_FREQUENCY, MIN_FREQUENCY } from '../app/tuning/pitch';
+import { spawnSync } from 'node:child_process';
 import { buildCorpus, type Clip } from './bench/corpus';
 import { FAMILIES } from './bench/instruments';
+import { buildRealCorpus, findSoundFont, REAL_FAMILIES } from './bench/realCorpus';
 
 /** One frame of a detector's output: time of its newest sample, and Hz or null. */
 interface Frame {
@@ -104,6 +108,8 @@ interface Tally {
   gross: number;
   octave: number;
   steady: number[];
+  /** Steady frames' distance in cents from their note's median report. */
+  spread: number[];
   latencies: number[];
   latencyMet: number;
   /** Notes whose first correct report came within the target of their very first sample. */
@@ -117,6 +123,7 @@ const newTally = (): Tally => ({
   gross: 0,
   octave: 0,
   steady: [],
+  spread: [],
   latencies: [],
   latencyMet: 0,
   latencyMetFromStart: 0,
@@ -145,6 +152,7 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
   const lowNote = note.hz < 100;
   // Time of the first report within 20 cents, counted from the note's first sample.
   let first = Infinity;
+  const steadyHz: number[] = [];
   for (const frame of frames) {
     if (frame.time < note.onset) continue;
     if (frame.time > note.voicedEnd) break;
@@ -158,8 +166,10 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     const error = cents(frame.hz, truth);
     if (Math.abs(error) <= 50) {
       for (const t of tallies) t.correct++;
-      if (!note.vibrato && frame.time >= note.onset + 0.2)
+      if (!note.vibrato && frame.time >= note.onset + 0.2) {
         for (const t of tallies) t.steady.push(Math.abs(error));
+        steadyHz.push(frame.hz);
+      }
     } else {
       for (const t of tallies) t.gross++;
       const octaves = Math.round(error / 1200);
@@ -167,6 +177,9 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
         for (const t of tallies) t.octave++;
     }
   }
+  steadyHz.sort((a, b) => a - b);
+  const median = quantile(steadyHz, 0.5);
+  for (const hz of steadyHz) for (const t of tallies) t.spread.push(Math.abs(cents(hz, median)));
   // Latency from the audible onset (see NoteTruth.audibleOnset); a report before it counts
   // as negative latency.
   const latency = first - note.audibleOnset;
@@ -204,7 +217,11 @@ function newResult(): Result {
 }
 
 /** Runs every detector on each clip in turn, so that load on the machine falls on all alike. */
-function evaluate(detectors: Detector[], clips: Clip[]): Result[] {
+function evaluate(
+  detectors: Detector[],
+  clips: Clip[],
+  extraGroups: (clip: Clip) => string[],
+): Result[] {
   const results = detectors.map(newResult);
   for (const clip of clips) {
     detectors.forEach((detector, d) => {
@@ -230,6 +247,7 @@ function evaluate(detectors: Detector[], clips: Clip[]): Result[] {
         ];
         if (n.family === 'gong' || n.family === 'bell') tallies.push(group('gongs and bells'));
         if (n.hz >= 100) tallies.push(group('100 Hz-4.5 kHz'));
+        for (const key of extraGroups(clip)) tallies.push(group(key));
         scoreNote(clip, frames, tallies);
       } else {
         const reports = frames.filter((f) => f.hz !== null).length;
@@ -272,8 +290,9 @@ function printTable(title: string, header: string[], rows: string[][]): void {
 }
 
 function tallyCells(t: Tally | undefined): string[] {
-  if (!t) return ['-', '-', '-', '-', '-', '-', '-', '-'];
+  if (!t) return ['-', '-', '-', '-', '-', '-', '-', '-', '-'];
   const steady = [...t.steady].sort((a, b) => a - b);
+  const spread = [...t.spread].sort((a, b) => a - b);
   const lat = [...t.latencies].sort((a, b) => a - b);
   return [
     pct(t.correct, t.voiced),
@@ -284,22 +303,83 @@ function tallyCells(t: Tally | undefined): string[] {
     num(1000 * quantile(lat, 0.5), 0),
     pct(t.latencyMet, t.notes),
     pct(t.latencyMetFromStart, t.notes),
+    num(quantile(spread, 0.95), 2),
   ];
+}
+
+/** The recorded-instrument bank; installs Debian's package when missing and running as root. */
+function soundFontPath(): string {
+  let path = findSoundFont();
+  if (!path && !process.env.SOUNDFONT && process.getuid?.() === 0) {
+    process.stderr.write("No SoundFont bank: installing Debian's fluid-soundfont-gm.\n");
+    for (const args of [['update'], ['install', '-y', 'fluid-soundfont-gm']]) {
+      const done = spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+      if (done.status !== 0) break;
+    }
+    path = findSoundFont();
+  }
+  if (!path) {
+    console.error(
+      'The recorded corpus needs a General MIDI SoundFont bank: install fluid-soundfont-gm\n' +
+        '(on Debian: sudo apt-get install fluid-soundfont-gm) or set SOUNDFONT to an .sf2 file.',
+    );
+    process.exit(2);
+  }
+  return path;
+}
+
+interface Corpus {
+  clips: Clip[];
+  families: readonly string[];
+  /** Further groups of a note clip (the instrument, for recordings). */
+  extraGroups: (clip: Clip) => string[];
+  extraKeys: string[];
+}
+
+function syntheticCorpus(quick: boolean): Corpus {
+  const clips = quick ? buildCorpus(6, 2) : buildCorpus();
+  const notes = clips.filter((c) => c.note).length;
+  const seconds = clips.reduce((s, c) => s + c.samples.length / c.sampleRate, 0);
+  console.log(
+    `Corpus: ${notes} notes (${FAMILIES.length} families, 44.1 and 48 kHz) and ${clips.length - notes} ` +
+      `silence/noise stretches, ${seconds.toFixed(1)} s of audio; frames every 10 ms.`,
+  );
+  return { clips, families: FAMILIES, extraGroups: () => [], extraKeys: [] };
+}
+
+function recordedCorpus(): Corpus {
+  const path = soundFontPath();
+  const { clips, instruments, moved } = buildRealCorpus(path);
+  const seconds = clips.reduce((s, c) => s + c.samples.length / c.sampleRate, 0);
+  const names = [...new Set(instruments.values())];
+  console.log(
+    `Corpus: ${clips.length} recorded notes from ${names.length} instruments of the bank ` +
+      `${path.replace(/^.*\//, '')}, each sample at the pitch it was recorded at, resampled to ` +
+      `44.1 or 48 kHz; ${seconds.toFixed(1)} s of audio; frames every 10 ms. Truth is the bank's ` +
+      `tuning of each sample; ${moved.length} samples sound an octave or more above the bank's ` +
+      `nominal pitch (no energy at it or its odd multiples) and are scored there: ${moved.join(', ') || '-'}.`,
+  );
+  return {
+    clips,
+    families: REAL_FAMILIES,
+    extraGroups: (clip) => [`instrument ${instruments.get(clip.name)}`],
+    extraKeys: names.map((n) => `instrument ${n}`),
+  };
 }
 
 function main(): void {
   const quick = process.argv.includes('--quick');
+  const recorded = process.argv.includes('--real');
   const started = Date.now();
-  const clips = quick ? buildCorpus(6, 2) : buildCorpus();
-  const noteClips = clips.filter((c) => c.note).length;
-  const seconds = clips.reduce((s, c) => s + c.samples.length / c.sampleRate, 0);
-  console.log(
-    `Corpus: ${noteClips} notes (${FAMILIES.length} families, 44.1 and 48 kHz) and ${clips.length - noteClips} ` +
-      `silence/noise stretches, ${seconds.toFixed(1)} s of audio; frames every 10 ms.`,
-  );
+  const corpus = recorded ? recordedCorpus() : syntheticCorpus(quick);
+  // --only=TEXT keeps the clips whose names hold TEXT, and lists each one's result.
+  const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
+  if (only) corpus.clips = corpus.clips.filter((c) => c.name.includes(only));
   const detectors = [ours(), pitchy(), yin()];
   process.stderr.write(`running ${detectors.map((d) => d.name).join(', ')}...\n`);
-  const results = evaluate(detectors, clips);
+  const results = evaluate(detectors, corpus.clips, corpus.extraGroups);
+  const rate = (r: { reports: number; seconds: number }) =>
+    r.seconds > 0 ? num(r.reports / r.seconds, 2) : '-';
 
   const header = [
     'detector',
@@ -308,6 +388,7 @@ function main(): void {
     'octave',
     'median ¢',
     'p95 ¢',
+    'spread p95 ¢',
     'FP/s silence',
     'FP/s noise',
     'onset ms',
@@ -327,8 +408,9 @@ function main(): void {
         t[2],
         t[3],
         t[4],
-        num(r.silence.reports / r.silence.seconds, 2),
-        num(r.noise.reports / r.noise.seconds, 2),
+        t[8],
+        rate(r.silence),
+        rate(r.noise),
         t[5],
         t[6],
         t[7],
@@ -341,19 +423,22 @@ function main(): void {
       'note alone) is within 20 dB of its peak and at least the background noise level. "onset ms"\n' +
       'is the median time from there to the first report within 20 cents; "in target" the share\n' +
       'of notes with it within 40 ms (80 ms below 100 Hz); "from 1st sample" the same share\n' +
-      "counted from the note's very first sample.",
+      'counted from the note\'s very first sample. "spread": steady frames\' distance from their\n' +
+      "note's median report, which a recording's own tuning does not enter.",
   );
   const pitchyCpu = results[1].cpu / results[1].audio;
   console.log(
     `CPU relative to pitchy: ${results.map((r, i) => `${detectors[i].name} ${((r.cpu / r.audio / pitchyCpu) * 100).toFixed(0)}%`).join(', ')}`,
   );
-  console.log(
-    `Worst noise stretch: ${results.map((r, i) => `${detectors[i].name}: ${r.noiseWorst.name || '-'} ${num(r.noiseWorst.rate, 2)}/s`).join('; ')}`,
-  );
+  if (!recorded) {
+    console.log(
+      `Worst noise stretch: ${results.map((r, i) => `${detectors[i].name}: ${r.noiseWorst.name || '-'} ${num(r.noiseWorst.rate, 2)}/s`).join('; ')}`,
+    );
+  }
 
   const keys = [
-    ...FAMILIES.map((f) => `family ${f}`),
-    'gongs and bells',
+    ...corpus.families.map((f) => `family ${f}`),
+    ...(recorded ? [] : ['gongs and bells']),
     'band below 100 Hz',
     'band 100 Hz-1 kHz',
     'band 1-4.5 kHz',
@@ -363,12 +448,23 @@ function main(): void {
     'noise pink 20 dB',
     'noise white 10 dB',
     'noise pink 10 dB',
+    ...corpus.extraKeys,
   ];
-  const sub = ['acc', 'gross', 'oct', 'med¢', 'p95¢', 'onset ms', 'in target', 'from start'];
+  const sub = [
+    'acc',
+    'gross',
+    'oct',
+    'med¢',
+    'p95¢',
+    'onset ms',
+    'in target',
+    'from start',
+    'spread¢',
+  ];
   for (const [name, columns] of [
     ['accuracy within 50 cents', [0]],
     ['gross / octave errors', [1, 2]],
-    ['steady-note error, median / p95 cents', [3, 4]],
+    ['steady-note error, median / p95 cents', recorded ? [3, 4, 8] : [3, 4]],
     ['onset: median ms / share within target (from the audible onset)', [5, 6]],
   ] as const) {
     printTable(
@@ -377,7 +473,7 @@ function main(): void {
       keys.map((k) => {
         const n = results[0].groups.get(k)?.notes ?? 0;
         return [
-          `${k.replace(/^(family|band|noise) /, '')} (${n})`,
+          `${k.replace(/^(family|band|noise|instrument) /, '')} (${n})`,
           ...results.flatMap((r) => columns.map((c) => tallyCells(r.groups.get(k))[c])),
         ];
       }),

@@ -19,7 +19,8 @@ const CONDITIONS: Condition[] = [
 const DETUNES = [0, 5, -5, 20, -20, 40, -40];
 
 export interface NoteTruth {
-  family: Family;
+  /** Instrument family (the synthetic corpus's, or the recorded one's). */
+  family: string;
   /** Target frequency after detuning. */
   hz: number;
   detuneCents: number;

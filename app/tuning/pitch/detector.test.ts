@@ -151,6 +151,37 @@ describe('pitch detector on hard cases', () => {
       ],
     ],
     [
+      'a fundamental 30 dB under its third harmonic, as on a low string',
+      [
+        [1, 0.03, 9],
+        [2, 0.35, 9],
+        [3, 1, 9],
+        [4, 0.1, 9],
+        [5, 0.2, 9],
+        [6, 0.25, 9],
+      ],
+    ],
+    [
+      'the fourth harmonic strongest and the second weak, as on a shamisen',
+      [
+        [1, 0.02, 9],
+        [2, 0.08, 9],
+        [3, 0.36, 9],
+        [4, 1, 9],
+        [5, 0.22, 9],
+        [7, 0.33, 9],
+      ],
+    ],
+    [
+      'a plucked string whose third harmonic dies first',
+      [
+        [1, 0.15, 9],
+        [2, 1, 9],
+        [3, 0.12, 0.1],
+        [4, 0.45, 9],
+      ],
+    ],
+    [
       'a strong octave partial',
       [
         [1, 0.4, 9],

@@ -63,6 +63,12 @@ export interface DetectorSettings {
   partialShare: number;
   /** Share that partials at half and 1.5 times the pitch must each hold to move it down. */
   octaveShare: number;
+  /**
+   * Share at which a partial at half the pitch, or at 1.5 times it, moves the pitch down on
+   * its own (the other must still hold `octaveFloorShare`).
+   */
+  octaveAloneShare: number;
+  octaveFloorShare: number;
   /** Periods, and longest seconds, of the refinement window once a note has settled. */
   settledPeriods: number;
   settledMaxSeconds: number;
@@ -89,6 +95,8 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   riseRatio: 10,
   partialShare: 0.002,
   octaveShare: 0.003,
+  octaveAloneShare: 0.01,
+  octaveFloorShare: 0.0002,
   settledPeriods: 28,
   settledMaxSeconds: 0.3,
   settledFrames: 8,
@@ -339,29 +347,35 @@ export function createPitchDetector(
     refinePeak(frame, windowLength, start, rate, windowSum, 0.12, refined);
     let hz = refined.hz;
     // A sine of amplitude a has peak amplitude a/2 and mean square a^2/2.
-    if (
-      !(hz === hz) ||
-      (2 * refined.amplitude * refined.amplitude) / power < settings.partialShare
-    ) {
-      // No partial at the NSDF's period: it was a multiple of the true period (an
-      // inharmonic mode made a later key maximum look better). Look at 2f and 3f.
-      hz = NaN;
-      for (let k = 2; k <= 3; k++) {
-        if (k * coarseHz > maxHz) break;
-        searchPeak(frame, windowLength, k * coarseHz, 0.06, rate, windowSum, refined);
-        if (
-          refined.hz === refined.hz &&
-          (2 * refined.amplitude * refined.amplitude) / power >= 4 * settings.partialShare
-        ) {
-          hz = refined.hz;
-          break;
+    if (!(hz === hz) || share(refined.amplitude, power) < settings.partialShare) {
+      // A weak partial at the NSDF's period. Either the period is real and only the
+      // fundamental is weak, as on low strings, sitar or shamisen, whose harmonics then
+      // still stand out; or the period is a multiple of the true one (an inharmonic mode
+      // made a later key maximum look better), and the pitch is at 2f or 3f.
+      if (harmonicPair(hz === hz ? hz : coarseHz, windowLength, windowSum, power)) {
+        if (!(hz === hz)) hz = fromHarmonic(coarseHz, windowLength, windowSum);
+      } else {
+        hz = NaN;
+        for (let k = 2; k <= 3; k++) {
+          if (k * coarseHz > maxHz) break;
+          searchPeak(frame, windowLength, k * coarseHz, 0.06, rate, windowSum, refined);
+          if (
+            refined.hz === refined.hz &&
+            share(refined.amplitude, power) >= 4 * settings.partialShare
+          ) {
+            hz = refined.hz;
+            break;
+          }
         }
       }
     }
     if (!(hz >= MIN_FREQUENCY && hz <= maxHz)) return NaN;
     // The NSDF sees only the band below the decimated Nyquist frequency; where a weak
     // fundamental has just one or two strong even harmonics there, it may take the octave
-    // above. Partials at half and one and a half times the pitch mean the true one is lower.
+    // above. A partial at half the pitch means the true one is lower when a partial at one
+    // and a half times the pitch confirms it, when it is strong on its own, or when the note
+    // was already heard there (a plucked string's odd harmonics die away before its
+    // fundamental does).
     // Once a note has settled and the check has found nothing below it, it is not repeated:
     // the evidence cannot change while the pitch stays put, and on a long window it costs.
     const half = 0.5 * hz;
@@ -370,19 +384,67 @@ export function createPitchDetector(
     if (checked) {
       octaveCleared = true;
     } else if (half >= MIN_FREQUENCY && windowLength >= 6 * (rate / half)) {
-      const below = spectralAmplitude(frame, windowLength, half, rate, windowSum);
-      const above = spectralAmplitude(frame, windowLength, 3 * half, rate, windowSum);
-      if (
-        (2 * below * below) / power >= settings.octaveShare &&
-        (2 * above * above) / power >= settings.octaveShare
-      ) {
-        refinePeak(frame, windowLength, half, rate, windowSum, 0.01, refined);
-        if (refined.hz === refined.hz) hz = refined.hz;
-      } else {
-        octaveCleared = true;
+      const below = share(spectralAmplitude(frame, windowLength, half, rate, windowSum), power);
+      const moved = below >= settings.octaveShare && Math.abs(half / previousHz - 1) < 0.01;
+      let lower = moved || below >= settings.octaveAloneShare;
+      if (!lower && below >= settings.octaveFloorShare) {
+        const above = share(
+          spectralAmplitude(frame, windowLength, 3 * half, rate, windowSum),
+          power,
+        );
+        lower =
+          (below >= settings.octaveShare && above >= settings.octaveShare) ||
+          above >= settings.octaveAloneShare;
       }
+      if (lower) {
+        searchPeak(frame, windowLength, half, 0.01, rate, windowSum, refined);
+        lower = refined.hz === refined.hz;
+        if (lower) hz = refined.hz;
+      }
+      octaveCleared = !lower && !moved;
     }
     return hz;
+  }
+
+  /** Share of the window's mean square held by a partial of the given peak amplitude. */
+  function share(amplitude: number, power: number): number {
+    return (2 * amplitude * amplitude) / power;
+  }
+
+  /**
+   * Whether two neighbouring harmonics of `hz` (2f and 3f, 3f and 4f, or 4f and 5f) stand
+   * out, each within half a per cent of its place: then `hz` is the period's pitch even where
+   * the fundamental itself is weak. A mistaken period of two or three true ones never has
+   * such a pair, because only every second or third of its multiples is a partial.
+   */
+  function harmonicPair(hz: number, length: number, windowSum: number, power: number): boolean {
+    let previous = false;
+    for (let k = 2; k <= 5; k++) {
+      if (k * hz > maxHz) break;
+      searchPeak(frame, length, k * hz, 0.01, rate, windowSum, refined);
+      const present =
+        refined.hz === refined.hz &&
+        Math.abs(refined.hz / (k * hz) - 1) < 0.005 &&
+        share(refined.amplitude, power) >= settings.partialShare;
+      if (present && previous) return true;
+      previous = present;
+    }
+    return false;
+  }
+
+  /** The pitch from the stronger of the second and third harmonics of `hz`, or NaN. */
+  function fromHarmonic(hz: number, length: number, windowSum: number): number {
+    let best = NaN;
+    let strongest = 0;
+    for (let k = 2; k <= 3; k++) {
+      if (k * hz > maxHz) break;
+      searchPeak(frame, length, k * hz, 0.02, rate, windowSum, refined);
+      if (refined.hz === refined.hz && refined.amplitude > strongest) {
+        strongest = refined.amplitude;
+        best = refined.hz / k;
+      }
+    }
+    return best;
   }
 
   function frameDone(): number {

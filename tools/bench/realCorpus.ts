@@ -1,0 +1,251 @@
+// A corpus of recorded instruments: the samples of a General MIDI SoundFont bank (Debian's
+// fluid-soundfont-gm, the Fluid R3 bank, by default), each played once at the pitch it was
+// recorded at, resampled to 44.1 or 48 kHz as a phone delivers it, clean or in white or pink
+// noise. A sample shorter than a note is looped at its own loop points, as a sampler plays it.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import type { Clip, Condition } from './corpus';
+import { dbToAmplitude, makeNoise, rms, type NoiseColour } from './noise';
+import { createRandom } from './random';
+import { readSoundFont, type SoundFontSample } from './soundfont';
+
+export type RealFamily = 'bar' | 'bell and drum' | 'plucked' | 'bowed' | 'flute' | 'reed' | 'voice';
+
+/** The General MIDI programs of acoustic instruments, by family. */
+const PROGRAMS: [RealFamily, number[]][] = [
+  ['bar', [8, 9, 11, 12, 13, 108]],
+  ['bell and drum', [10, 14, 47, 112, 114]],
+  ['plucked', [24, 25, 32, 46, 104, 105, 106, 107]],
+  ['bowed', [40, 41, 42, 43]],
+  ['flute', [72, 73, 74, 75, 77, 78, 79]],
+  ['reed', [21, 22, 68, 70, 71, 109, 111]],
+  ['voice', [52, 53]],
+];
+export const REAL_FAMILIES: readonly RealFamily[] = PROGRAMS.map(([f]) => f);
+
+/** The catalogue's range: recordings outside it are left out. */
+const LOWEST = 63.5;
+const HIGHEST = 4492;
+
+const CONDITIONS: Condition[] = [
+  'clean',
+  'pink 20 dB',
+  'clean',
+  'white 20 dB',
+  'pink 10 dB',
+  'white 10 dB',
+];
+const LEAD = 0.25;
+const NOTE_SECONDS = 1.0;
+const RELEASE = 0.08;
+const TAIL = 0.15;
+
+/** The bank to read: $SOUNDFONT, or the one the Debian package installs. */
+export function findSoundFont(): string | null {
+  const fromEnv = process.env.SOUNDFONT;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  const listed = spawnSync('dpkg', ['-L', 'fluid-soundfont-gm'], { encoding: 'utf8' });
+  if (listed.status !== 0) return null;
+  return listed.stdout.split('\n').find((line) => /\.sf2$/i.test(line) && existsSync(line)) ?? null;
+}
+
+/** Plays a sample for `seconds` at its own rate, looping it if it has a usable loop. */
+function play(sample: SoundFontSample, seconds: number): Float32Array {
+  const length = Math.round(seconds * sample.sampleRate);
+  const out = new Float32Array(length);
+  const { data, loopStart, loopEnd } = sample;
+  const loops = loopEnd - loopStart >= 32 && loopStart >= 0 && loopEnd <= data.length;
+  const release = Math.round(RELEASE * sample.sampleRate);
+  let j = 0;
+  for (let i = 0; i < length; i++) {
+    if (loops && j >= loopEnd) j = loopStart;
+    if (j >= data.length) break;
+    const fade = i >= length - release ? (length - i) / release : 1;
+    out[i] = data[j++] * fade;
+  }
+  return out;
+}
+
+/** Band-limited resampling with a Blackman-windowed sinc of 24 zero crossings a side. */
+function resample(x: Float32Array, from: number, to: number): Float32Array {
+  if (from === to) return x;
+  const out = new Float32Array(Math.floor((x.length * to) / from));
+  const cutoff = 0.96 * Math.min(1, to / from); // of the input's Nyquist frequency
+  const half = Math.ceil(24 / cutoff);
+  for (let i = 0; i < out.length; i++) {
+    const centre = (i * from) / to;
+    const first = Math.max(0, Math.ceil(centre - half));
+    const last = Math.min(x.length - 1, Math.floor(centre + half));
+    let s = 0;
+    for (let k = first; k <= last; k++) {
+      const d = k - centre;
+      const w =
+        0.42 + 0.5 * Math.cos((Math.PI * d) / half) + 0.08 * Math.cos((2 * Math.PI * d) / half);
+      const arg = Math.PI * cutoff * d;
+      s += x[k] * w * (arg === 0 ? cutoff : (cutoff * Math.sin(arg)) / arg);
+    }
+    out[i] = s;
+  }
+  return out;
+}
+
+/** Amplitude of the strongest spectral line within 30 cents of hz (Hann window). */
+function lineAmplitude(
+  x: Float32Array,
+  rate: number,
+  from: number,
+  to: number,
+  hz: number,
+): number {
+  let best = 0;
+  const n = to - from;
+  for (let c = -30; c <= 30; c += 5) {
+    const w = (2 * Math.PI * hz * 2 ** (c / 1200)) / rate;
+    let re = 0;
+    let im = 0;
+    for (let i = 0; i < n; i++) {
+      const v = x[from + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
+      re += v * Math.cos(w * i);
+      im += v * Math.sin(w * i);
+    }
+    best = Math.max(best, Math.hypot(re, im));
+  }
+  return best;
+}
+
+/**
+ * The pitch a recording sounds at. A bank maps some samples an octave or two from where they
+ * sound (a piccolo played from a written range); when the nominal pitch and its odd multiples
+ * hold no energy (all under 1 % of the strongest harmonic), the period is half as long, and
+ * the nominal pitch doubles until they do.
+ */
+function soundingPitch(x: Float32Array, rate: number, nominal: number): number {
+  const from = Math.round(0.1 * rate);
+  const to = Math.min(x.length, from + Math.round(0.4 * rate));
+  let hz = nominal;
+  for (let guard = 0; guard < 3 && 8 * hz < 0.45 * rate; guard++) {
+    const a = [1, 2, 3, 4, 5, 6, 7, 8].map((k) => lineAmplitude(x, rate, from, to, k * hz));
+    const strongest = Math.max(...a);
+    if (Math.max(a[0], a[2], a[4], a[6]) >= 0.01 * strongest) break;
+    hz *= 2;
+  }
+  return hz;
+}
+
+export interface RealCorpus {
+  clips: Clip[];
+  /** Instrument (preset) name of each note clip, by clip name. */
+  instruments: Map<string, string>;
+  /** Samples whose sounding pitch is an octave or more above the bank's nominal one. */
+  moved: string[];
+}
+
+export function buildRealCorpus(path: string): RealCorpus {
+  const bank = readSoundFont(new Uint8Array(readFileSync(path)));
+  const r = createRandom(20261222);
+  const clips: Clip[] = [];
+  const instruments = new Map<string, string>();
+  const moved: string[] = [];
+  let index = 0;
+  for (const [family, programs] of PROGRAMS) {
+    for (const program of programs) {
+      const preset = bank.presetName(program) ?? `program ${program}`;
+      for (const sample of bank.programSamples(program)) {
+        if (sample.channel === 'right') continue;
+        const sampleRate = index % 2 === 0 ? 44100 : 48000;
+        const note = resample(play(sample, NOTE_SECONDS), sample.sampleRate, sampleRate);
+        const hz = soundingPitch(note, sampleRate, sample.hz);
+        if (hz < LOWEST || hz > HIGHEST) continue;
+        if (hz !== sample.hz) moved.push(`${sample.name} (${preset})`);
+        const condition = CONDITIONS[index % CONDITIONS.length];
+        index++;
+        clips.push(
+          realClip(
+            `${preset}: ${sample.name} ${hz.toFixed(1)} Hz ${condition}`,
+            family,
+            note,
+            sampleRate,
+            hz,
+            condition,
+            r,
+          ),
+        );
+        instruments.set(clips[clips.length - 1].name, preset);
+      }
+    }
+  }
+  return { clips, instruments, moved };
+}
+
+function realClip(
+  name: string,
+  family: RealFamily,
+  note: Float32Array,
+  sampleRate: number,
+  hz: number,
+  condition: Condition,
+  r: ReturnType<typeof createRandom>,
+): Clip {
+  const level = dbToAmplitude(r.range(-24, -6)) / Math.max(1e-9, peakAbs(note));
+  const start = Math.round(LEAD * sampleRate);
+  const total = start + note.length + Math.round(TAIL * sampleRate);
+  const samples = new Float32Array(total);
+  for (let i = 0; i < note.length; i++) samples[start + i] = note[i] * level;
+  const noteRms = rms(samples, start, start + Math.round(0.5 * sampleRate));
+  let noiseRms = 0;
+  if (condition !== 'clean') {
+    const colour: NoiseColour = condition.startsWith('white') ? 'white' : 'pink';
+    noiseRms = noteRms / dbToAmplitude(condition.endsWith('20 dB') ? 20 : 10);
+    const noise = makeNoise(total, colour, r);
+    for (let i = 0; i < total; i++) samples[i] += noise[i] * noiseRms;
+  }
+  // Audible stretch, by the synthetic corpus's rules: from the first 10 ms whose level is
+  // within 20 dB of the peak and at least the noise's, to the first 30 ms 30 dB below the
+  // peak or below the noise.
+  const level10 = (t: number, span: number) => {
+    const a = Math.max(0, Math.round((t - span / 2) * sampleRate));
+    const b = Math.min(note.length, Math.round((t + span / 2) * sampleRate));
+    return b > a ? rms(note, a, b) * level : 0;
+  };
+  let peak = 0;
+  for (let t = 0.015; t < NOTE_SECONDS; t += 0.01) peak = Math.max(peak, level10(t, 0.03));
+  let audible = NOTE_SECONDS;
+  for (let t = 0.005; t < NOTE_SECONDS; t += 0.001) {
+    if (level10(t, 0.01) >= Math.max(peak / 10, noiseRms)) {
+      audible = t;
+      break;
+    }
+  }
+  let end = NOTE_SECONDS;
+  for (let t = audible + 0.05; t < NOTE_SECONDS; t += 0.01) {
+    const v = level10(t - 0.015, 0.03);
+    if (v < peak / 31.6 || v < noiseRms) {
+      end = t;
+      break;
+    }
+  }
+  return {
+    name,
+    sampleRate,
+    samples,
+    kind: 'note',
+    note: {
+      family,
+      hz,
+      detuneCents: 0,
+      vibrato: false,
+      condition,
+      onset: LEAD,
+      audibleOnset: LEAD + audible,
+      voicedEnd: LEAD + end,
+      frequencyAt: () => hz,
+    },
+  };
+}
+
+function peakAbs(x: Float32Array): number {
+  let m = 0;
+  for (let i = 0; i < x.length; i++) m = Math.max(m, Math.abs(x[i]));
+  return m;
+}
