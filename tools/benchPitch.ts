@@ -355,9 +355,11 @@ function recordedCorpus(): Corpus {
   console.log(
     `Corpus: ${clips.length} recorded notes from ${names.length} instruments of the bank ` +
       `${path.replace(/^.*\//, '')}, each sample at the pitch it was recorded at, resampled to ` +
-      `44.1 or 48 kHz; ${seconds.toFixed(1)} s of audio; frames every 10 ms. Truth is the bank's ` +
-      `tuning of each sample; ${moved.length} samples sound an octave or more above the bank's ` +
-      `nominal pitch (no energy at it or its odd multiples) and are scored there: ${moved.join(', ') || '-'}.`,
+      `44.1 or 48 kHz; ${seconds.toFixed(1)} s of audio; frames every 10 ms.\n` +
+      "Truth: each recording's own pitch track (see referenceTrack), within a semitone of the bank's\n" +
+      'tuning of the sample. Notes whose track moves more than 10 cents (vibrato, glides) are not\n' +
+      `steady. ${moved.length} samples sound an octave or more above the bank's nominal pitch (no\n` +
+      `energy at it or its odd multiples) and are scored there: ${moved.join(', ') || '-'}.`,
   );
   return {
     clips,
@@ -372,7 +374,7 @@ function main(): void {
   const recorded = process.argv.includes('--real');
   const started = Date.now();
   const corpus = recorded ? recordedCorpus() : syntheticCorpus(quick);
-  // --only=TEXT keeps the clips whose names hold TEXT, and lists each one's result.
+  // --only=TEXT keeps the clips whose names hold TEXT (a family, an instrument, a condition).
   const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
   if (only) corpus.clips = corpus.clips.filter((c) => c.name.includes(only));
   const detectors = [ours(), pitchy(), yin()];

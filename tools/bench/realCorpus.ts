@@ -2,10 +2,13 @@
 // fluid-soundfont-gm, the Fluid R3 bank, by default), each played once at the pitch it was
 // recorded at, resampled to 44.1 or 48 kHz as a phone delivers it, clean or in white or pink
 // noise. A sample shorter than a note is looped at its own loop points, as a sampler plays it.
+// Each note is scored against its own pitch track, measured on the clean recording, since
+// recorded players use vibrato and drift from a bank's nominal tuning.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Clip, Condition } from './corpus';
+import { createFft } from '../../app/tuning/pitch/fft';
 import { dbToAmplitude, makeNoise, rms, type NoiseColour } from './noise';
 import { createRandom } from './random';
 import { readSoundFont, type SoundFontSample } from './soundfont';
@@ -133,6 +136,82 @@ function soundingPitch(x: Float32Array, rate: number, nominal: number): number {
   return hz;
 }
 
+/** Seconds between points of a recording's reference pitch track. */
+const TRACK_STEP = 0.01;
+
+/**
+ * The pitch a recording actually has over time, where it plays with vibrato or drifts from
+ * the bank's tuning. Every 10 ms, a Hann window of at least 80 ms and eight periods centred
+ * there on the clean note is transformed (zero-padded four times); within a semitone of each
+ * of the first eight harmonics of the sounding pitch, the highest spectral peak is located
+ * by a parabola through the log magnitudes. The fundamental's peak is the reference where
+ * it stands within 26 dB of the strongest harmonic; elsewhere the harmonics that do are
+ * averaged, each as its frequency over its number, weighted by its magnitude.
+ * It looks ahead as no live detector can, and it never leaves the semitone, so an octave
+ * error stays an error.
+ */
+function referenceTrack(x: Float32Array, rate: number, hz: number): Float64Array {
+  let n = 1;
+  while (n < Math.max(0.08 * rate, (8 * rate) / hz)) n <<= 1;
+  const size = 4 * n;
+  const fft = createFft(size);
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  const logMagnitude = new Float64Array(size / 2);
+  const harmonics = Math.max(1, Math.min(8, Math.floor(6000 / hz)));
+  const found = new Float64Array(harmonics);
+  const weight = new Float64Array(harmonics);
+  const track = new Float64Array(Math.ceil(x.length / rate / TRACK_STEP) + 1);
+  let last = hz;
+  for (let j = 0; j < track.length; j++) {
+    const centre = Math.round(j * TRACK_STEP * rate);
+    re.fill(0);
+    im.fill(0);
+    for (let i = 0; i < n; i++) {
+      const k = centre - n / 2 + i;
+      if (k >= 0 && k < x.length)
+        re[i] = x[k] * (0.5 - 0.5 * Math.cos((2 * Math.PI * (i + 0.5)) / n));
+    }
+    fft.transform(re, im, false);
+    for (let i = 0; i < logMagnitude.length; i++)
+      logMagnitude[i] = 0.5 * Math.log(re[i] * re[i] + im[i] * im[i] + 1e-30);
+    let strongest = -Infinity;
+    for (let k = 1; k <= harmonics; k++) {
+      weight[k - 1] = -Infinity;
+      const lo = Math.max(1, Math.floor(((k * hz) / 1.0595) * (size / rate)));
+      const hi = Math.min(logMagnitude.length - 2, Math.ceil(k * hz * 1.0595 * (size / rate)));
+      let best = -1;
+      for (let i = lo; i <= hi; i++) if (best < 0 || logMagnitude[i] > logMagnitude[best]) best = i;
+      if (best <= lo || best >= hi) continue; // a slope, not a peak
+      const a = logMagnitude[best - 1];
+      const b = logMagnitude[best];
+      const c = logMagnitude[best + 1];
+      const denom = a - 2 * b + c;
+      const shift = denom < 0 ? (0.5 * (a - c)) / denom : 0;
+      found[k - 1] = ((best + shift) * rate) / size / k;
+      weight[k - 1] = b;
+      strongest = Math.max(strongest, b);
+    }
+    // A tuner reads the fundamental: where it stands out, it is the reference; where it is
+    // weak, the harmonics stand in for it.
+    if (weight[0] >= strongest - 3) {
+      track[j] = last = found[0];
+      continue;
+    }
+    let sum = 0;
+    let total = 0;
+    for (let k = 0; k < harmonics; k++) {
+      if (!(weight[k] >= strongest - 3)) continue; // within 26 dB (natural log units)
+      const w = Math.exp(weight[k] - strongest);
+      sum += w * found[k];
+      total += w;
+    }
+    if (total > 0) last = sum / total;
+    track[j] = last;
+  }
+  return track;
+}
+
 export interface RealCorpus {
   clips: Clip[];
   /** Instrument (preset) name of each note clip, by clip name. */
@@ -188,6 +267,7 @@ function realClip(
   r: ReturnType<typeof createRandom>,
 ): Clip {
   const level = dbToAmplitude(r.range(-24, -6)) / Math.max(1e-9, peakAbs(note));
+  const track = referenceTrack(note, sampleRate, hz);
   const start = Math.round(LEAD * sampleRate);
   const total = start + note.length + Math.round(TAIL * sampleRate);
   const samples = new Float32Array(total);
@@ -234,14 +314,33 @@ function realClip(
       family,
       hz,
       detuneCents: 0,
-      vibrato: false,
+      vibrato: unsteady(track, 0.2, end),
       condition,
       onset: LEAD,
       audibleOnset: LEAD + audible,
       voicedEnd: LEAD + end,
-      frequencyAt: () => hz,
+      frequencyAt: (t) => {
+        const p = Math.max(0, Math.min(track.length - 1.001, (t - LEAD) / TRACK_STEP));
+        const i = Math.floor(p);
+        return track[i] + (p - i) * (track[i + 1] - track[i]);
+      },
     },
   };
+}
+
+/**
+ * Whether a recording's pitch moves (vibrato, a glide, drift) by more than 10 cents between
+ * the 5th and 95th percentiles of its reference track from `from` to `to` seconds; such notes
+ * do not count as steady.
+ */
+function unsteady(track: Float64Array, from: number, to: number): boolean {
+  const part = Array.from(
+    track.subarray(Math.round(from / TRACK_STEP), Math.round(to / TRACK_STEP)),
+  ).sort((a, b) => a - b);
+  if (part.length < 2) return false;
+  const lo = part[Math.floor(0.05 * (part.length - 1))];
+  const hi = part[Math.ceil(0.95 * (part.length - 1))];
+  return 1200 * Math.log2(hi / lo) > 10;
 }
 
 function peakAbs(x: Float32Array): number {

@@ -352,8 +352,11 @@ export function createPitchDetector(
       // fundamental is weak, as on low strings, sitar or shamisen, whose harmonics then
       // still stand out; or the period is a multiple of the true one (an inharmonic mode
       // made a later key maximum look better), and the pitch is at 2f or 3f.
-      if (harmonicPair(hz === hz ? hz : coarseHz, windowLength, windowSum, power)) {
-        if (!(hz === hz)) hz = fromHarmonic(coarseHz, windowLength, windowSum);
+      // So weak a peak may be noise's, so the NSDF's period is the reference here; the
+      // fundamental's own peak is kept only where a harmonic confirms it.
+      if (harmonicPair(coarseHz, windowLength, windowSum, power)) {
+        const fromHarmonics = fromHarmonic(coarseHz, windowLength, windowSum);
+        if (!(Math.abs(hz / fromHarmonics - 1) < 0.003)) hz = fromHarmonics;
       } else {
         hz = NaN;
         for (let k = 2; k <= 3; k++) {
