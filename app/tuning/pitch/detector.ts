@@ -47,12 +47,21 @@ export interface DetectorSettings {
   /** Clarity needed to start reporting within `onsetSeconds` of an onset or a slow attack's rise. */
   clarityOnset: number;
   onsetSeconds: number;
+  /** Clarity down to which a frame in that time is reported if its fundamental is strong. */
+  clarityOnsetStrong: number;
   /** Cents within which consecutive frames must agree. */
   agreeCents: number;
   /** Clarity at which a single frame is reported without waiting for the next. */
   clarityAlone: number;
   /** Cents within which the NSDF's pitch and the refined one confirm a single frame. */
   confirmCents: number;
+  /**
+   * A single frame whose fundamental holds this share of the window's power is confirmed
+   * when the NSDF's pitch lies within `strongConfirmCents` of it (an attack's transient
+   * pulls the NSDF further than it does the spectral peak; noise never holds such a share).
+   */
+  strongShare: number;
+  strongConfirmCents: number;
   /** Mean square below which a frame is silence (1e-7 is -70 dBFS). */
   levelFloor: number;
   /** Rise in level of one short block over the ones before that counts as an onset. */
@@ -87,9 +96,12 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   clarityKeep: 0.6,
   clarityOnset: 0.7,
   onsetSeconds: 0.08,
+  clarityOnsetStrong: 0.5,
   agreeCents: 50,
   clarityAlone: 0.97,
   confirmCents: 10,
+  strongShare: 0.1,
+  strongConfirmCents: 30,
   levelFloor: 1e-7,
   onsetRatio: 8,
   riseRatio: 10,
@@ -202,6 +214,8 @@ export function createPitchDetector(
   let run = 0; // consecutive frames with an estimate
   let settled = 0; // decimated samples for which the note has counted as settled
   let octaveCleared = false; // the last frame's octave check found no partials below
+  let fundamentalShare = 0; // share of the window's power in the frame's fundamental
+  let unclear = false; // the frame's clarity fell short of what reporting needs
 
   function reset(): void {
     if (filter) clearBiquad(filter);
@@ -220,6 +234,7 @@ export function createPitchDetector(
     run = 0;
     settled = 0;
     octaveCleared = false;
+    fundamentalShare = 0;
   }
 
   /** Index in the ring of the first of the last `length` samples; the rest follow it. */
@@ -303,9 +318,13 @@ export function createPitchDetector(
       : early
         ? Math.min(settings.clarityOnset, settings.clarityStart)
         : settings.clarityStart;
-    choosePeak(scratch, minLag, lagLimit, settings.peakRatio, needed - 0.2, peak);
-    if (peak.lag <= 0 || peak.clarity < needed) return NaN;
+    // Just after an onset a less clear frame is still analysed, but it counts only if its
+    // fundamental turns out strong (see frameDone).
+    const floor = early ? Math.min(needed, settings.clarityOnsetStrong) : needed;
+    choosePeak(scratch, minLag, lagLimit, settings.peakRatio, floor - 0.2, peak);
+    if (peak.lag <= 0 || peak.clarity < floor) return NaN;
     if (early && peak.clarity < settings.clarityStart && peak.lag > rate / 100) return NaN;
+    unclear = peak.clarity < needed;
     coarseHz = rate / peak.lag;
 
     const period = rate / coarseHz;
@@ -346,6 +365,7 @@ export function createPitchDetector(
         : coarseHz;
     refinePeak(frame, windowLength, start, rate, windowSum, 0.12, refined);
     let hz = refined.hz;
+    fundamentalShare = hz === hz ? share(refined.amplitude, power) : 0;
     // A sine of amplitude a has peak amplitude a/2 and mean square a^2/2.
     if (!(hz === hz) || share(refined.amplitude, power) < settings.partialShare) {
       // A weak partial at the NSDF's period. Either the period is real and only the
@@ -354,6 +374,7 @@ export function createPitchDetector(
       // made a later key maximum look better), and the pitch is at 2f or 3f.
       // So weak a peak may be noise's, so the NSDF's period is the reference here; the
       // fundamental's own peak is kept only where a harmonic confirms it.
+      fundamentalShare = 0;
       if (harmonicPair(coarseHz, windowLength, windowSum, power)) {
         const fromHarmonics = fromHarmonic(coarseHz, windowLength, windowSum);
         if (!(Math.abs(hz / fromHarmonics - 1) < 0.003)) hz = fromHarmonics;
@@ -402,7 +423,10 @@ export function createPitchDetector(
       if (lower) {
         searchPeak(frame, windowLength, half, 0.01, rate, windowSum, refined);
         lower = refined.hz === refined.hz;
-        if (lower) hz = refined.hz;
+        if (lower) {
+          hz = refined.hz;
+          fundamentalShare = 0;
+        }
       }
       octaveCleared = !lower && !moved;
     }
@@ -451,14 +475,21 @@ export function createPitchDetector(
   }
 
   function frameDone(): number {
+    unclear = false;
     const hz = analyse();
     let report = NaN;
     if (hz === hz) {
       // A frame as clear as noise never is needs no second opinion, nor one whose period in
       // the time domain and peak in the spectrum, two independent measures, agree closely.
-      if (
+      const strong =
+        fundamentalShare >= settings.strongShare &&
+        Math.abs(1200 * Math.log2(hz / coarseHz)) < settings.strongConfirmCents;
+      if (unclear) {
+        if (strong) report = hz;
+      } else if (
         peak.clarity >= settings.clarityAlone ||
         Math.abs(1200 * Math.log2(hz / coarseHz)) < settings.confirmCents ||
+        strong ||
         (previousHz === previousHz &&
           Math.abs(1200 * Math.log2(hz / previousHz)) < settings.agreeCents)
       ) {
