@@ -392,6 +392,19 @@ export function createPitchDetector(
           }
         }
       }
+    } else if (
+      fundamentalShare < settings.strongShare &&
+      Math.abs(1200 * Math.log2(hz / coarseHz)) >= settings.confirmCents
+    ) {
+      // A fundamental of modest share that strays from the NSDF's period: noise near it
+      // (pink noise is strongest there) may have pulled its peak. The harmonics together,
+      // each weighted by its precision, locate the pitch better; they replace it where they
+      // agree with the period.
+      const combined = fromHarmonics(coarseHz, windowLength, windowSum);
+      if (Math.abs(1200 * Math.log2(combined / coarseHz)) < settings.confirmCents) {
+        hz = combined;
+        fundamentalShare = 0;
+      }
     }
     if (!(hz >= MIN_FREQUENCY && hz <= maxHz)) return NaN;
     // The NSDF sees only the band below the decimated Nyquist frequency; where a weak
@@ -457,6 +470,25 @@ export function createPitchDetector(
       previous = present;
     }
     return false;
+  }
+
+  /**
+   * The pitch from the first four harmonics of `hz` found within 1 % of their places, each as
+   * its frequency over its number, weighted by (k a)^2: the error of a partial's frequency
+   * falls with its amplitude a, and dividing by k divides it by k. NaN when none is found.
+   */
+  function fromHarmonics(hz: number, length: number, windowSum: number): number {
+    let sum = 0;
+    let total = 0;
+    for (let k = 1; k <= 4; k++) {
+      if (k * hz > maxHz) break;
+      refinePeak(frame, length, k * hz, rate, windowSum, 0.01, refined);
+      if (!(refined.hz === refined.hz)) continue;
+      const w = (k * refined.amplitude) ** 2;
+      sum += (w * refined.hz) / k;
+      total += w;
+    }
+    return total > 0 ? sum / total : NaN;
   }
 
   /** The pitch from the stronger of the second and third harmonics of `hz`, or NaN. */
