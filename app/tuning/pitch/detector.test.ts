@@ -270,6 +270,28 @@ describe('pitch detector on silence and noise', () => {
     for (const r of late) expect(Math.abs(cents(r.hz ?? 0, f))).toBeLessThan(3);
   });
 
+  it('keeps reading a low plucked note whose weak fundamental pink noise pulls about', () => {
+    // 110 Hz, the fundamental 10 dB under the second harmonic, in pink noise 10 dB below the
+    // note: the noise near 110 Hz moves the fundamental's own peak by tens of cents.
+    const f = 110;
+    const sampleRate = 44100;
+    const tone = partials(f, sampleRate, 1.2, [
+      [1, 0.3, 2],
+      [2, 1, 2],
+      [3, 0.6, 2],
+      [4, 0.4, 2],
+    ]);
+    let s = 0;
+    for (const v of tone) s += v * v;
+    const n = noise(tone.length, Math.sqrt(s / tone.length) / Math.sqrt(10), true, 9);
+    const late = analyseBuffer(
+      tone.map((v, i) => v + n[i]),
+      sampleRate,
+    ).filter((r) => r.time >= 0.3);
+    const good = late.filter((r) => r.hz !== null && Math.abs(cents(r.hz, f)) < 20);
+    expect(good.length / late.length).toBeGreaterThan(0.9);
+  });
+
   it('reports a tone in white noise at 10 dB SNR within 50 cents', () => {
     const f = 392;
     const tone = partials(f, 48000, 0.6, harmonic);

@@ -62,6 +62,7 @@ export interface DetectorSettings {
    */
   strongShare: number;
   strongConfirmCents: number;
+
   /** Mean square below which a frame is silence (1e-7 is -70 dBFS). */
   levelFloor: number;
   /** Rise in level of one short block over the ones before that counts as an onset. */
@@ -400,8 +401,14 @@ export function createPitchDetector(
       // (pink noise is strongest there) may have pulled its peak. The harmonics together,
       // each weighted by its precision, locate the pitch better; they replace it where they
       // agree with the period.
+      // Of the two, the one nearer the last frame's pitch is kept, so that a stiff string,
+      // whose stretched harmonics lie a steady few cents above its fundamental, does not
+      // flicker between them.
       const combined = fromHarmonics(coarseHz, windowLength, windowSum);
-      if (Math.abs(1200 * Math.log2(combined / coarseHz)) < settings.confirmCents) {
+      if (
+        Math.abs(1200 * Math.log2(combined / coarseHz)) < settings.confirmCents &&
+        !(Math.abs(Math.log2(hz / previousHz)) < Math.abs(Math.log2(combined / previousHz)))
+      ) {
         hz = combined;
         fundamentalShare = 0;
       }
