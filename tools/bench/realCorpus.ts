@@ -13,12 +13,13 @@ import { dbToAmplitude, makeNoise, rms, type NoiseColour } from './noise';
 import { createRandom } from './random';
 import { readSoundFont, type SoundFontSample } from './soundfont';
 
-export type RealFamily = 'bar' | 'bell and drum' | 'plucked' | 'bowed' | 'flute' | 'reed' | 'voice';
+export type RealFamily = 'bar' | 'bell' | 'drum' | 'plucked' | 'bowed' | 'flute' | 'reed' | 'voice';
 
 /** The General MIDI programs of acoustic instruments, by family. */
 const PROGRAMS: [RealFamily, number[]][] = [
   ['bar', [8, 9, 11, 12, 13, 108]],
-  ['bell and drum', [10, 14, 47, 112, 114]],
+  ['bell', [10, 14, 112, 114]],
+  ['drum', [47]],
   ['plucked', [24, 25, 32, 46, 104, 105, 106, 107]],
   ['bowed', [40, 41, 42, 43]],
   ['flute', [72, 73, 74, 75, 77, 78, 79]],
