@@ -62,6 +62,8 @@ export interface DetectorSettings {
    */
   strongShare: number;
   strongConfirmCents: number;
+  /** Cents from the NSDF's pitch beyond which a refinement started from the last frame's is redone from it. */
+  strayCents: number;
 
   /** Mean square below which a frame is silence (1e-7 is -70 dBFS). */
   levelFloor: number;
@@ -103,6 +105,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   confirmCents: 10,
   strongShare: 0.1,
   strongConfirmCents: 30,
+  strayCents: 25,
   levelFloor: 1e-7,
   onsetRatio: 8,
   riseRatio: 10,
@@ -365,6 +368,21 @@ export function createPitchDetector(
         ? previousHz
         : coarseHz;
     refinePeak(frame, windowLength, start, rate, windowSum, 0.12, refined);
+    if (
+      start !== coarseHz &&
+      !(Math.abs(1200 * Math.log2(refined.hz / coarseHz)) < settings.strayCents)
+    ) {
+      // Far from the period: the last frame's pitch may have led to a neighbouring peak
+      // (lines that beat, or a tone that moved). A climb from the period itself is taken if
+      // it finds the stronger peak; inharmonic modes that pull the period leave it weaker.
+      const previousPeak = refined.hz;
+      const previousAmplitude = refined.amplitude;
+      refinePeak(frame, windowLength, coarseHz, rate, windowSum, 0.12, refined);
+      if (!(refined.hz === refined.hz && refined.amplitude > previousAmplitude)) {
+        refined.hz = previousPeak;
+        refined.amplitude = previousAmplitude;
+      }
+    }
     let hz = refined.hz;
     fundamentalShare = hz === hz ? share(refined.amplitude, power) : 0;
     // A sine of amplitude a has peak amplitude a/2 and mean square a^2/2.
