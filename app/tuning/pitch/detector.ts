@@ -478,19 +478,21 @@ export function createPitchDetector(
 
   /**
    * Whether two neighbouring harmonics of `hz` (2f and 3f, 3f and 4f, or 4f and 5f) stand
-   * out, each within half a per cent of its place: then `hz` is the period's pitch even where
-   * the fundamental itself is weak. A mistaken period of two or three true ones never has
-   * such a pair, because only every second or third of its multiples is a partial.
+   * out, each within half a per cent of its place, or within 2 % if four times as strong (a
+   * tubular bell's partials lie that far from 2, 3 and 4 times its note): then `hz` is the
+   * period's pitch even where the fundamental itself is weak or missing. A mistaken period
+   * of two or three true ones never has such a pair, because only every second or third of
+   * its multiples is a partial.
    */
   function harmonicPair(hz: number, length: number, windowSum: number, power: number): boolean {
     let previous = false;
     for (let k = 2; k <= 5; k++) {
       if (k * hz > maxHz) break;
       searchPeak(frame, length, k * hz, 0.01, rate, windowSum, refined);
+      const off = Math.abs(refined.hz / (k * hz) - 1);
       const present =
-        refined.hz === refined.hz &&
-        Math.abs(refined.hz / (k * hz) - 1) < 0.005 &&
-        share(refined.amplitude, power) >= settings.partialShare;
+        off < 0.02 &&
+        share(refined.amplitude, power) >= (off < 0.005 ? 1 : 4) * settings.partialShare;
       if (present && previous) return true;
       previous = present;
     }
