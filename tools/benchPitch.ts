@@ -357,7 +357,7 @@ function recordedCorpus(): Corpus {
       `${path.replace(/^.*\//, '')}, each sample at the pitch it was recorded at, resampled to ` +
       `44.1 or 48 kHz; ${seconds.toFixed(1)} s of audio; frames every 10 ms.\n` +
       "Truth: each recording's own pitch track (see referenceTrack), within a semitone of the bank's\n" +
-      'tuning of the sample. Notes whose track moves more than 10 cents (vibrato, glides) are not\n' +
+      'tuning of the sample. Notes whose track moves more than 6 cents (vibrato, glides) are not\n' +
       `steady. ${moved.length} samples sound an octave or more above the bank's nominal pitch (no\n` +
       `energy at it or its odd multiples) and are scored there: ${moved.join(', ') || '-'}.`,
   );

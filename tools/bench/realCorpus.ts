@@ -330,9 +330,10 @@ function realClip(
 }
 
 /**
- * Whether a recording's pitch moves (vibrato, a glide, drift) by more than 10 cents between
+ * Whether a recording's pitch moves (vibrato, a glide, drift) by more than 6 cents between
  * the 5th and 95th percentiles of its reference track from `from` to `to` seconds; such notes
- * do not count as steady.
+ * do not count as steady, since a note that moves by twice the precision asked of steady
+ * readings is not held.
  */
 function unsteady(track: Float64Array, from: number, to: number): boolean {
   const part = Array.from(
@@ -341,7 +342,7 @@ function unsteady(track: Float64Array, from: number, to: number): boolean {
   if (part.length < 2) return false;
   const lo = part[Math.floor(0.05 * (part.length - 1))];
   const hi = part[Math.ceil(0.95 * (part.length - 1))];
-  return 1200 * Math.log2(hi / lo) > 10;
+  return 1200 * Math.log2(hi / lo) > 6;
 }
 
 function peakAbs(x: Float32Array): number {
