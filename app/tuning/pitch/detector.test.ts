@@ -197,6 +197,25 @@ describe('pitch detector on hard cases', () => {
     }
   });
 
+  it('reports a plucked note at its first frame through the noise of its attack', () => {
+    // A noise burst of half the note's peak level, dying in 15 ms, keeps the NSDF's period off
+    // by more than the 10 cents that confirm a lone frame; the strong fundamental confirms it.
+    const f = 660;
+    const sampleRate = 44100;
+    const x = new Float32Array(sampleRate);
+    const tone = partials(f, sampleRate, 0.7, [
+      [1, 1, 0.5],
+      [2, 0.5, 0.5],
+      [3, 0.3, 0.5],
+    ]);
+    const burst = noise(tone.length, 0.15, false, 13);
+    const start = 0.2 * sampleRate;
+    tone.forEach((v, i) => (x[start + i] = v + burst[i] * Math.exp(-i / (0.015 * sampleRate))));
+    const first = analyseBuffer(x, sampleRate).find((r) => r.hz !== null);
+    expect(first!.time - 0.2).toBeLessThanOrEqual(0.015);
+    expect(Math.abs(cents(first!.hz!, f))).toBeLessThan(20);
+  });
+
   it('hears the fundamental of a struck bar, not the pull of its inharmonic modes', () => {
     // Free bar: modes 1 : 2.756 : 5.404, the upper ones strong at the strike and decaying fast.
     const f = 523.25;
