@@ -49,9 +49,7 @@ export interface Clip {
   kind: 'note' | 'silence' | 'noise';
 }
 
-const LEAD = 0.25;
 const NOTE_SECONDS = 0.9;
-const TAIL = 0.15;
 
 function catalogueFrequencies(): number[] {
   const set = new Set<number>();
@@ -80,19 +78,36 @@ function shortTermRms(x: Float32Array, sampleRate: number, from: number, to: num
   return rms(x, a, Math.max(a + 1, b));
 }
 
-function noteClip(index: number, family: Family, target: number, r: Random): Clip {
-  const sampleRate = index % 2 === 0 ? 44100 : 48000;
-  const detuneCents = DETUNES[index % DETUNES.length];
-  const condition = r.pick(CONDITIONS);
-  const vibrato = VIBRATO_FAMILIES.includes(family) && r.next() < 0.5;
-  const hz = target * 2 ** (detuneCents / 1200);
-  const note = synthNote({ family, hz, seconds: NOTE_SECONDS, sampleRate, vibrato }, r);
-  const level = dbToAmplitude(r.range(-24, -6)) * 2; // notes peak at 0.5 before this
-  const total = Math.round((LEAD + NOTE_SECONDS + TAIL) * sampleRate);
+/** Seconds of silence (or noise) before a note and after its end. */
+export const LEAD = 0.25;
+const TAIL = 0.15;
+
+export interface PlacedNote {
+  /** The clip: the note, scaled by its level, starting LEAD seconds in, plus the noise. */
+  samples: Float32Array;
+  /** Clip times of the note's audible stretch (see NoteTruth). */
+  audibleOnset: number;
+  voicedEnd: number;
+}
+
+/**
+ * Places a note in a clip, adds the condition's noise (its SNR against the note's RMS over
+ * its first half second) and finds the stretch in which the note is clearly audible: from
+ * the first time its 10 ms level is within 20 dB of its peak and at least the noise's, until
+ * its 30 ms level falls 30 dB below its peak or below the noise.
+ */
+export function placeNote(
+  note: Float32Array,
+  level: number,
+  sampleRate: number,
+  condition: Condition,
+  r: Random,
+): PlacedNote {
+  const seconds = note.length / sampleRate;
+  const total = Math.round((LEAD + seconds + TAIL) * sampleRate);
   const samples = new Float32Array(total);
   const start = Math.round(LEAD * sampleRate);
-  for (let i = 0; i < note.samples.length; i++) samples[start + i] = note.samples[i] * level;
-  // Loudness of the note: RMS over its first half second.
+  for (let i = 0; i < note.length; i++) samples[start + i] = note[i] * level;
   const noteRms = rms(samples, start, start + Math.round(0.5 * sampleRate));
   let noiseRms = 0;
   if (condition !== 'clean') {
@@ -102,34 +117,47 @@ function noteClip(index: number, family: Family, target: number, r: Random): Cli
     const noise = makeNoise(total, colour, r);
     for (let i = 0; i < total; i++) samples[i] += noise[i] * noiseRms;
   }
-  // Audible stretch: until the note's 30 ms level falls 30 dB below its peak, or below the noise.
   let peak = 0;
-  for (let t = LEAD; t < LEAD + NOTE_SECONDS; t += 0.01) {
-    peak = Math.max(
-      peak,
-      shortTermRms(note.samples, sampleRate, t - LEAD, t - LEAD + 0.03) * level,
-    );
-  }
+  for (let t = 0; t < seconds; t += 0.01)
+    peak = Math.max(peak, shortTermRms(note, sampleRate, t, t + 0.03) * level);
   const half = Math.round(0.005 * sampleRate);
   const threshold = Math.max(peak / 10, noiseRms);
-  let audibleOnset = LEAD + NOTE_SECONDS;
-  for (let i = 0; i < note.samples.length; i += 10) {
+  let audibleOnset = LEAD + seconds;
+  for (let i = 0; i < note.length; i += 10) {
     let s = 0;
-    for (let j = Math.max(0, i - half); j < Math.min(note.samples.length, i + half); j++)
-      s += note.samples[j] * note.samples[j];
+    for (let j = Math.max(0, i - half); j < Math.min(note.length, i + half); j++)
+      s += note[j] * note[j];
     if (Math.sqrt(s / (2 * half)) * level >= threshold) {
       audibleOnset = LEAD + i / sampleRate;
       break;
     }
   }
-  let voicedEnd = LEAD + NOTE_SECONDS;
-  for (let t = LEAD + 0.05; t < LEAD + NOTE_SECONDS; t += 0.01) {
-    const v = shortTermRms(note.samples, sampleRate, t - LEAD - 0.03, t - LEAD) * level;
+  let voicedEnd = LEAD + seconds;
+  for (let t = 0.05; t < seconds; t += 0.01) {
+    const v = shortTermRms(note, sampleRate, t - 0.03, t) * level;
     if (v < peak / 31.6 || v < noiseRms) {
-      voicedEnd = t;
+      voicedEnd = LEAD + t;
       break;
     }
   }
+  return { samples, audibleOnset, voicedEnd };
+}
+
+function noteClip(index: number, family: Family, target: number, r: Random): Clip {
+  const sampleRate = index % 2 === 0 ? 44100 : 48000;
+  const detuneCents = DETUNES[index % DETUNES.length];
+  const condition = r.pick(CONDITIONS);
+  const vibrato = VIBRATO_FAMILIES.includes(family) && r.next() < 0.5;
+  const hz = target * 2 ** (detuneCents / 1200);
+  const note = synthNote({ family, hz, seconds: NOTE_SECONDS, sampleRate, vibrato }, r);
+  const level = dbToAmplitude(r.range(-24, -6)) * 2; // notes peak at 0.5 before this
+  const { samples, audibleOnset, voicedEnd } = placeNote(
+    note.samples,
+    level,
+    sampleRate,
+    condition,
+    r,
+  );
   return {
     name: `${family} ${hz.toFixed(2)} Hz ${detuneCents >= 0 ? '+' : ''}${detuneCents}c${vibrato ? ' vib' : ''} ${condition}`,
     sampleRate,

@@ -7,9 +7,9 @@
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import type { Clip, Condition } from './corpus';
 import { createFft } from '../../app/tuning/pitch/fft';
-import { dbToAmplitude, makeNoise, rms, type NoiseColour } from './noise';
+import { LEAD, placeNote, type Clip, type Condition } from './corpus';
+import { dbToAmplitude } from './noise';
 import { createRandom } from './random';
 import { readSoundFont, type SoundFontSample } from './soundfont';
 
@@ -40,10 +40,8 @@ const CONDITIONS: Condition[] = [
   'pink 10 dB',
   'white 10 dB',
 ];
-const LEAD = 0.25;
 const NOTE_SECONDS = 1.0;
 const RELEASE = 0.08;
-const TAIL = 0.15;
 
 /** The bank to read: $SOUNDFONT, or the one the Debian package installs. */
 export function findSoundFont(): string | null {
@@ -269,43 +267,7 @@ function realClip(
 ): Clip {
   const level = dbToAmplitude(r.range(-24, -6)) / Math.max(1e-9, peakAbs(note));
   const track = referenceTrack(note, sampleRate, hz);
-  const start = Math.round(LEAD * sampleRate);
-  const total = start + note.length + Math.round(TAIL * sampleRate);
-  const samples = new Float32Array(total);
-  for (let i = 0; i < note.length; i++) samples[start + i] = note[i] * level;
-  const noteRms = rms(samples, start, start + Math.round(0.5 * sampleRate));
-  let noiseRms = 0;
-  if (condition !== 'clean') {
-    const colour: NoiseColour = condition.startsWith('white') ? 'white' : 'pink';
-    noiseRms = noteRms / dbToAmplitude(condition.endsWith('20 dB') ? 20 : 10);
-    const noise = makeNoise(total, colour, r);
-    for (let i = 0; i < total; i++) samples[i] += noise[i] * noiseRms;
-  }
-  // Audible stretch, by the synthetic corpus's rules: from the first 10 ms whose level is
-  // within 20 dB of the peak and at least the noise's, to the first 30 ms 30 dB below the
-  // peak or below the noise.
-  const level10 = (t: number, span: number) => {
-    const a = Math.max(0, Math.round((t - span / 2) * sampleRate));
-    const b = Math.min(note.length, Math.round((t + span / 2) * sampleRate));
-    return b > a ? rms(note, a, b) * level : 0;
-  };
-  let peak = 0;
-  for (let t = 0.015; t < NOTE_SECONDS; t += 0.01) peak = Math.max(peak, level10(t, 0.03));
-  let audible = NOTE_SECONDS;
-  for (let t = 0.005; t < NOTE_SECONDS; t += 0.001) {
-    if (level10(t, 0.01) >= Math.max(peak / 10, noiseRms)) {
-      audible = t;
-      break;
-    }
-  }
-  let end = NOTE_SECONDS;
-  for (let t = audible + 0.05; t < NOTE_SECONDS; t += 0.01) {
-    const v = level10(t - 0.015, 0.03);
-    if (v < peak / 31.6 || v < noiseRms) {
-      end = t;
-      break;
-    }
-  }
+  const { samples, audibleOnset, voicedEnd } = placeNote(note, level, sampleRate, condition, r);
   return {
     name,
     sampleRate,
@@ -315,11 +277,11 @@ function realClip(
       family,
       hz,
       detuneCents: 0,
-      vibrato: unsteady(track, 0.2, end),
+      vibrato: unsteady(track, 0.2, voicedEnd - LEAD),
       condition,
       onset: LEAD,
-      audibleOnset: LEAD + audible,
-      voicedEnd: LEAD + end,
+      audibleOnset,
+      voicedEnd,
       frequencyAt: (t) => {
         const p = Math.max(0, Math.min(track.length - 1.001, (t - LEAD) / TRACK_STEP));
         const i = Math.floor(p);
