@@ -11,9 +11,12 @@
 //      what makes steady tones precise to hundredths of a cent, and it ignores inharmonic
 //      upper modes of bars and gongs that pull the time-domain period sharp. Once a note
 //      has settled the window grows, up to about 28 periods or 0.3 s, against noise.
+//      Where the fundamental is weak (low strings, sitar, reeds) or noise pulls its peak,
+//      the harmonics confirm the period and stand in for it; partials at half and 1.5
+//      times the pitch move it an octave down.
 // A pitch is reported only when two consecutive frames agree, or when in one frame the
-// NSDF's period and the spectral peak agree closely (or the frame is very clear), which
-// removes the chance peaks that noise produces.
+// NSDF's period and the spectral peak agree closely (or the frame is very clear, or its
+// fundamental strong), which removes the chance peaks that noise produces.
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
 import { choosePeak, computeNsdf, createNsdfScratch, type PeakChoice } from './nsdf';
@@ -64,7 +67,6 @@ export interface DetectorSettings {
   strongConfirmCents: number;
   /** Cents from the NSDF's pitch beyond which a refinement started from the last frame's is redone from it. */
   strayCents: number;
-
   /** Mean square below which a frame is silence (1e-7 is -70 dBFS). */
   levelFloor: number;
   /** Rise in level of one short block over the ones before that counts as an onset. */
@@ -385,18 +387,17 @@ export function createPitchDetector(
     }
     let hz = refined.hz;
     fundamentalShare = hz === hz ? share(refined.amplitude, power) : 0;
-    // A sine of amplitude a has peak amplitude a/2 and mean square a^2/2.
     if (!(hz === hz) || share(refined.amplitude, power) < settings.partialShare) {
       // A weak partial at the NSDF's period. Either the period is real and only the
       // fundamental is weak, as on low strings, sitar or shamisen, whose harmonics then
       // still stand out; or the period is a multiple of the true one (an inharmonic mode
       // made a later key maximum look better), and the pitch is at 2f or 3f.
-      // So weak a peak may be noise's, so the NSDF's period is the reference here; the
+      // A peak that weak may be noise's, so the NSDF's period is the reference here; the
       // fundamental's own peak is kept only where a harmonic confirms it.
       fundamentalShare = 0;
       if (harmonicPair(coarseHz, windowLength, windowSum, power)) {
-        const fromHarmonics = fromHarmonic(coarseHz, windowLength, windowSum);
-        if (!(Math.abs(hz / fromHarmonics - 1) < 0.003)) hz = fromHarmonics;
+        const harmonicHz = fromStrongerHarmonic(coarseHz, windowLength, windowSum);
+        if (!(Math.abs(hz / harmonicHz - 1) < 0.003)) hz = harmonicHz;
       } else {
         hz = NaN;
         for (let k = 2; k <= 3; k++) {
@@ -422,7 +423,7 @@ export function createPitchDetector(
       // Of the two, the one nearer the last frame's pitch is kept, so that a stiff string,
       // whose stretched harmonics lie a steady few cents above its fundamental, does not
       // flicker between them.
-      const combined = fromHarmonics(coarseHz, windowLength, windowSum);
+      const combined = fromWeightedHarmonics(coarseHz, windowLength, windowSum);
       if (
         Math.abs(1200 * Math.log2(combined / coarseHz)) < settings.confirmCents &&
         !(Math.abs(Math.log2(hz / previousHz)) < Math.abs(Math.log2(combined / previousHz)))
@@ -471,7 +472,10 @@ export function createPitchDetector(
     return hz;
   }
 
-  /** Share of the window's mean square held by a partial of the given peak amplitude. */
+  /**
+   * Share of the window's mean square held by a partial of the given peak amplitude: a sine
+   * of amplitude a has peak amplitude a/2 and mean square a^2/2.
+   */
   function share(amplitude: number, power: number): number {
     return (2 * amplitude * amplitude) / power;
   }
@@ -504,7 +508,7 @@ export function createPitchDetector(
    * its frequency over its number, weighted by (k a)^2: the error of a partial's frequency
    * falls with its amplitude a, and dividing by k divides it by k. NaN when none is found.
    */
-  function fromHarmonics(hz: number, length: number, windowSum: number): number {
+  function fromWeightedHarmonics(hz: number, length: number, windowSum: number): number {
     let sum = 0;
     let total = 0;
     for (let k = 1; k <= 4; k++) {
@@ -519,7 +523,7 @@ export function createPitchDetector(
   }
 
   /** The pitch from the stronger of the second and third harmonics of `hz`, or NaN. */
-  function fromHarmonic(hz: number, length: number, windowSum: number): number {
+  function fromStrongerHarmonic(hz: number, length: number, windowSum: number): number {
     let best = NaN;
     let strongest = 0;
     for (let k = 2; k <= 3; k++) {
