@@ -53,6 +53,20 @@ export async function headerTitle(page) {
 }
 
 /**
+ * The header title once it reads `expected`, or what it reads after `timeout` ms: a screen
+ * that is going away keeps its header in the page until its transition ends.
+ */
+export async function settledTitle(page, expected, timeout = 5000) {
+  const until = Date.now() + timeout;
+  let title = await headerTitle(page);
+  while (title !== expected && Date.now() < until) {
+    await page.waitForTimeout(50);
+    title = await headerTitle(page);
+  }
+  return title;
+}
+
+/**
  * Presses a home-screen button near its top-left corner: its squares overlap the next
  * button's at the centre, and the later button takes touches there.
  */

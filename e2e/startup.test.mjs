@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { headerTitle, launch, openApp, pressHome, screenshot } from './browser.mjs';
+import { launch, openApp, pressHome, screenshot, settledTitle } from './browser.mjs';
 
 let browser;
 before(async () => {
@@ -15,7 +15,7 @@ test('the exported app opens on the home route', async () => {
   const { context, page, errors } = await openApp(browser);
   await page.getByTestId('home-tee').waitFor();
   assert.equal(await page.title(), 'Kalvora');
-  assert.equal(await headerTitle(page), 'หน้าหลัก');
+  assert.equal(await settledTitle(page, 'หน้าหลัก'), 'หน้าหลัก');
   for (const id of ['deed', 'see', 'tee', 'pao', 'rong', 'browse', 'setting']) {
     assert.ok(await page.getByTestId(`home-${id}`).isVisible(), `home-${id} is shown`);
   }
@@ -32,15 +32,15 @@ test('start-up reads the stored settings record: English Tune title, Thai Home t
   );
   await page.reload();
   await page.getByTestId('home-tee').waitFor();
-  assert.equal(await headerTitle(page), 'หน้าหลัก');
+  assert.equal(await settledTitle(page, 'หน้าหลัก'), 'หน้าหลัก');
   await pressHome(page, 'tee');
   await page.getByTestId('instrument-1020').waitFor();
-  assert.equal(await headerTitle(page), 'Choose Intrumentsตี');
+  assert.equal(await settledTitle(page, 'Choose Intrumentsตี'), 'Choose Intrumentsตี');
   await page.getByTestId('instrument-1020').click();
   await page.getByTestId('history-button').waitFor();
-  assert.equal(await headerTitle(page), 'Tune');
+  assert.equal(await settledTitle(page, 'Tune'), 'Tune');
   await page.getByTestId('history-button').click();
   await page.getByTestId('tune-button').waitFor();
-  assert.equal(await headerTitle(page), 'ข้อมูลเครื่องดนตรี');
+  assert.equal(await settledTitle(page, 'ข้อมูลเครื่องดนตรี'), 'ข้อมูลเครื่องดนตรี');
   await context.close();
 });

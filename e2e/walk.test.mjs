@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { headerTitle, launch, openApp, pressHome, screenshot } from './browser.mjs';
+import { launch, openApp, pressHome, screenshot, settledTitle } from './browser.mjs';
 
 const MARK = 'rgb(137, 128, 115)';
 
@@ -55,7 +55,7 @@ test('home → each category → its tiles → an instrument → tuning → back
     await pressHome(page, button);
     const tile = page.getByTestId(`instrument-${id}`);
     await tile.waitFor();
-    assert.equal(await headerTitle(page), 'ประเภท' + word);
+    assert.equal(await settledTitle(page, 'ประเภท' + word), 'ประเภท' + word);
     assert.equal(
       await waitForCount(
         page,
@@ -82,10 +82,10 @@ test('home → each category → its tiles → an instrument → tuning → back
 
     await tile.click();
     await page.getByTestId('history-button').waitFor();
-    assert.equal(await headerTitle(page), 'เทียบเสียง');
+    assert.equal(await settledTitle(page, 'เทียบเสียง'), 'เทียบเสียง');
     await screenshot(page, `walk-tune-${id}`);
     await back(page);
-    assert.equal(await headerTitle(page), 'ประเภท' + word);
+    assert.equal(await settledTitle(page, 'ประเภท' + word), 'ประเภท' + word);
 
     // The tuning screen is gone, so the chooser takes taps again.
     await tile.click();
@@ -93,7 +93,7 @@ test('home → each category → its tiles → an instrument → tuning → back
     await back(page);
     await back(page);
     await page.getByTestId('home-tee').waitFor();
-    assert.equal(await headerTitle(page), 'หน้าหลัก');
+    assert.equal(await settledTitle(page, 'หน้าหลัก'), 'หน้าหลัก');
   }
   assert.deepEqual(errors, []);
   await context.close();
@@ -104,7 +104,7 @@ test('home → browse → a row → detail → tune → history → detail → b
   await page.getByTestId('home-tee').waitFor();
   await pressHome(page, 'browse');
   await page.getByTestId('browse-1001').waitFor();
-  assert.equal(await headerTitle(page), 'เครื่องดนตรีไทย 4 ภาค');
+  assert.equal(await settledTitle(page, 'เครื่องดนตรีไทย 4 ภาค'), 'เครื่องดนตรีไทย 4 ภาค');
   assert.ok(await page.getByText('ภาคกลาง', { exact: true }).isVisible());
   // Instruments without pictures are not listed.
   assert.equal(await page.getByTestId('browse-1015').count(), 0);
@@ -112,7 +112,7 @@ test('home → browse → a row → detail → tune → history → detail → b
 
   await page.getByTestId('browse-1001').click();
   await page.getByTestId('tune-button').waitFor();
-  assert.equal(await headerTitle(page), 'ข้อมูลเครื่องดนตรี');
+  assert.equal(await settledTitle(page, 'ข้อมูลเครื่องดนตรี'), 'ข้อมูลเครื่องดนตรี');
   await screenshot(page, 'walk-detail-1001');
   // The tune button is reached at the end of the text, in the same scroll.
   await page.getByTestId('tune-button').scrollIntoViewIfNeeded();
@@ -120,12 +120,12 @@ test('home → browse → a row → detail → tune → history → detail → b
 
   await page.getByTestId('tune-button').click();
   await page.getByTestId('history-button').waitFor();
-  assert.equal(await headerTitle(page), 'เทียบเสียง');
+  assert.equal(await settledTitle(page, 'เทียบเสียง'), 'เทียบเสียง');
   await screenshot(page, 'walk-tune-from-detail');
 
   await page.getByTestId('history-button').click();
   await page.getByTestId('tune-button').locator('visible=true').waitFor();
-  assert.equal(await headerTitle(page), 'ข้อมูลเครื่องดนตรี');
+  assert.equal(await settledTitle(page, 'ข้อมูลเครื่องดนตรี'), 'ข้อมูลเครื่องดนตรี');
   await screenshot(page, 'walk-detail-from-history');
 
   // The detail screen's tune button works again once its tuning screen has gone.
@@ -134,7 +134,7 @@ test('home → browse → a row → detail → tune → history → detail → b
   await back(page);
   await back(page);
   await page.getByTestId('browse-1001').waitFor();
-  assert.equal(await headerTitle(page), 'เครื่องดนตรีไทย 4 ภาค');
+  assert.equal(await settledTitle(page, 'เครื่องดนตรีไทย 4 ภาค'), 'เครื่องดนตรีไทย 4 ภาค');
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -144,7 +144,7 @@ test('home → settings → "instrument" → reload → still marked → credits
   await page.getByTestId('home-setting').waitFor();
   await page.getByTestId('home-setting').click();
   await page.getByTestId('sound-midi').waitFor();
-  assert.equal(await headerTitle(page), 'ตั้งค่า');
+  assert.equal(await settledTitle(page, 'ตั้งค่า'), 'ตั้งค่า');
   assert.equal(await fill(page, 'sound-midi'), MARK);
   assert.notEqual(await fill(page, 'sound-instrument'), MARK);
   await screenshot(page, 'walk-settings');
@@ -165,7 +165,7 @@ test('home → settings → "instrument" → reload → still marked → credits
 
   await page.getByTestId('credit-link').click();
   await page.getByTestId('version').waitFor();
-  assert.equal(await headerTitle(page), 'คณะผู้จัดทำ');
+  assert.equal(await settledTitle(page, 'คณะผู้จัดทำ'), 'คณะผู้จัดทำ');
   assert.match(await page.getByTestId('version').innerText(), /^v\d+\.\d+\.\d+/);
   await screenshot(page, 'walk-credits');
   await back(page);
