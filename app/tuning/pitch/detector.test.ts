@@ -231,6 +231,19 @@ describe('pitch detector on hard cases', () => {
     expect(sorted[sorted.length - 1]).toBeLessThan(3);
   });
 
+  it("hears a metal bar's fundamental under a third mode 20 dB stronger at the strike", () => {
+    const f = 784;
+    const bar = partials(f, 44100, 0.6, [
+      [1, 0.1, 1],
+      [2.756, 0.05, 0.3],
+      [5.404, 1, 0.15],
+    ]);
+    // Once the window holds enough of the strike to part the fundamental from its flanks.
+    const errors = errorsAfter(bar, 44100, f, 0.06);
+    expect(errors.length).toBeGreaterThan(40);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(1);
+  });
+
   it('follows a tone sampled at 44.1 kHz and at 48 kHz alike', () => {
     const f = 277.18;
     const at = (sampleRate: number) =>

@@ -13,7 +13,8 @@
 //      has settled the window grows, up to about 28 periods or 0.3 s, against noise.
 //      Where the fundamental is weak (low strings, sitar, reeds) or noise pulls its peak,
 //      the harmonics confirm the period and stand in for it; partials at half and 1.5
-//      times the pitch move it an octave down.
+//      times the pitch move it an octave down, and a struck bar's weak first mode under a
+//      stronger second or third moves it down to that mode.
 // A pitch is reported only when two consecutive frames agree, or when in one frame the
 // NSDF's period and the spectral peak agree closely (or the frame is very clear, or its
 // fundamental strong), which removes the chance peaks that noise produces.
@@ -31,6 +32,11 @@ import {
 /** Lowest and highest fundamental the detector looks for, in Hz. */
 export const MIN_FREQUENCY = 58;
 export const MAX_FREQUENCY = 4750;
+
+/** Ratios of a free bar's second and third modes to its first. */
+const BAR_MODES = [2.756, 5.404];
+/** Where, relative to a bar's first mode, the spectrum around it is sampled. */
+const BAR_FLANKS = [0.92, 0.95, 1.05, 1.08];
 
 /** Seconds between frames. */
 export const FRAME_SECONDS = 0.01;
@@ -83,6 +89,8 @@ export interface DetectorSettings {
    */
   octaveAloneShare: number;
   octaveFloorShare: number;
+  /** How many times the mean amplitude 5 and 8 % to either side a bar's weak first mode must have. */
+  barProminence: number;
   /** Periods, and longest seconds, of the refinement window once a note has settled. */
   settledPeriods: number;
   settledMaxSeconds: number;
@@ -115,6 +123,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   octaveShare: 0.003,
   octaveAloneShare: 0.01,
   octaveFloorShare: 0.0002,
+  barProminence: 3,
   settledPeriods: 28,
   settledMaxSeconds: 0.3,
   settledFrames: 8,
@@ -222,6 +231,7 @@ export function createPitchDetector(
   let octaveCleared = false; // the last frame's octave check found no partials below
   let fundamentalShare = 0; // share of the window's power in the frame's fundamental
   let unclear = false; // the frame's clarity fell short of what reporting needs
+  let barLowered = false; // the last frame found a struck bar's first mode under the NSDF's
 
   function reset(): void {
     if (filter) clearBiquad(filter);
@@ -241,6 +251,7 @@ export function createPitchDetector(
     settled = 0;
     octaveCleared = false;
     fundamentalShare = 0;
+    barLowered = false;
   }
 
   /** Index in the ring of the first of the last `length` samples; the rest follow it. */
@@ -366,7 +377,7 @@ export function createPitchDetector(
     // Start from the last frame's refined pitch when it is close: one Newton step then suffices.
     // (Inharmonic modes can pull the NSDF's period by several per cent, hence the wide margins.)
     const start =
-      previousHz === previousHz && Math.abs(previousHz / coarseHz - 1) < 0.1
+      previousHz === previousHz && Math.abs(previousHz / coarseHz - 1) < 0.15
         ? previousHz
         : coarseHz;
     refinePeak(frame, windowLength, start, rate, windowSum, 0.12, refined);
@@ -465,6 +476,37 @@ export function createPitchDetector(
         if (lower) {
           hz = refined.hz;
           fundamentalShare = 0;
+        }
+      }
+      const barStart = sinceOnset < 2 * onsetSpan || barLowered;
+      barLowered = false;
+      if (!lower && barStart) {
+        // A struck bar's fundamental can sit well under its second or third mode (2.756 and
+        // 5.404 times it) at the strike, and the NSDF then takes the mode. Checked where a
+        // note starts, and only for a partial that stands clear of what lies around it.
+        for (let m = 0; m < BAR_MODES.length; m++) {
+          const f = hz / BAR_MODES[m];
+          if (f < MIN_FREQUENCY) break;
+          searchPeak(frame, windowLength, f, 0.02, rate, windowSum, refined);
+          if (!(refined.hz === refined.hz)) continue;
+          if (share(refined.amplitude, power) < settings.octaveShare) continue;
+          const found = refined.hz;
+          let flanks = 0;
+          for (let k = 0; k < BAR_FLANKS.length; k++)
+            flanks += spectralAmplitude(
+              frame,
+              windowLength,
+              found * BAR_FLANKS[k],
+              rate,
+              windowSum,
+            );
+          if (refined.amplitude >= (settings.barProminence * flanks) / BAR_FLANKS.length) {
+            hz = found;
+            lower = true;
+            barLowered = true;
+            fundamentalShare = 0;
+            break;
+          }
         }
       }
       octaveCleared = !lower && !moved;
