@@ -48,7 +48,7 @@ export async function screenshot(page, name) {
 }
 
 /** The header title currently shown on top of the stack. */
-export async function headerTitle(page) {
+async function headerTitle(page) {
   return page.getByRole('heading').last().innerText();
 }
 

@@ -10,7 +10,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createFft } from '../../app/tuning/pitch/fft';
 import { LEAD, placeNote, type Clip, type Condition } from './corpus';
 import { dbToAmplitude } from './noise';
-import { createRandom } from './random';
+import { createRandom, type Random } from './random';
 import { readSoundFont, type SoundFontSample } from './soundfont';
 
 export type RealFamily = 'bar' | 'bell' | 'drum' | 'plucked' | 'bowed' | 'flute' | 'reed' | 'voice';
@@ -263,7 +263,7 @@ function realClip(
   sampleRate: number,
   hz: number,
   condition: Condition,
-  r: ReturnType<typeof createRandom>,
+  r: Random,
 ): Clip {
   const level = dbToAmplitude(r.range(-24, -6)) / Math.max(1e-9, peakAbs(note));
   const track = referenceTrack(note, sampleRate, hz);

@@ -398,7 +398,7 @@ export function createPitchDetector(
     }
     let hz = refined.hz;
     fundamentalShare = hz === hz ? share(refined.amplitude, power) : 0;
-    if (!(hz === hz) || share(refined.amplitude, power) < settings.partialShare) {
+    if (fundamentalShare < settings.partialShare) {
       // A weak partial at the NSDF's period. Either the period is real and only the
       // fundamental is weak, as on low strings, sitar or shamisen, whose harmonics then
       // still stand out; or the period is a multiple of the true one (an inharmonic mode
