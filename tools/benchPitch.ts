@@ -347,9 +347,9 @@ function syntheticCorpus(quick: boolean): Corpus {
   return { clips, families: FAMILIES, extraGroups: () => [], extraKeys: [] };
 }
 
-function recordedCorpus(): Corpus {
+function recordedCorpus(keep?: (name: string) => boolean): Corpus {
   const path = soundFontPath();
-  const { clips, instruments, moved } = buildRealCorpus(path);
+  const { clips, instruments, moved } = buildRealCorpus(path, keep);
   const seconds = clips.reduce((s, c) => s + c.samples.length / c.sampleRate, 0);
   const names = [...new Set(instruments.values())];
   console.log(
@@ -373,13 +373,20 @@ function main(): void {
   const quick = process.argv.includes('--quick');
   const recorded = process.argv.includes('--real');
   const started = Date.now();
-  const corpus = recorded ? recordedCorpus() : syntheticCorpus(quick);
   // --only=TEXT keeps the clips whose names hold TEXT (a family, an instrument, a condition).
   const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
-  if (only) corpus.clips = corpus.clips.filter((c) => c.name.includes(only));
+  const keep = only ? (name: string) => name.includes(only) : undefined;
+  const corpus = recorded ? recordedCorpus(keep) : syntheticCorpus(quick);
+  if (keep) corpus.clips = corpus.clips.filter((c) => keep(c.name));
+  // --notes adds a table of every note, worst first for the app's detector.
+  const perNote = process.argv.includes('--notes');
+  const noteKey = (clip: Clip) => `note ${clip.name}`;
+  const extraGroups = perNote
+    ? (clip: Clip) => [...corpus.extraGroups(clip), noteKey(clip)]
+    : corpus.extraGroups;
   const detectors = [ours(), pitchy(), yin()];
   process.stderr.write(`running ${detectors.map((d) => d.name).join(', ')}...\n`);
-  const results = evaluate(detectors, corpus.clips, corpus.extraGroups);
+  const results = evaluate(detectors, corpus.clips, extraGroups);
   const rate = (r: { reports: number; seconds: number }) =>
     r.seconds > 0 ? num(r.reports / r.seconds, 2) : '-';
 
@@ -479,6 +486,29 @@ function main(): void {
           ...results.flatMap((r) => columns.map((c) => tallyCells(r.groups.get(k))[c])),
         ];
       }),
+    );
+  }
+  if (perNote) {
+    const accuracy = (t: Tally | undefined) => (t && t.voiced ? t.correct / t.voiced : 1);
+    const notes = corpus.clips
+      .filter((c) => c.note)
+      .sort(
+        (a, b) =>
+          accuracy(results[0].groups.get(noteKey(a))) - accuracy(results[0].groups.get(noteKey(b))),
+      );
+    printTable(
+      'By note, worst first: accuracy / gross / octave errors / onset ms',
+      [
+        'note',
+        ...detectors.flatMap((d) => ['acc', 'gross', 'oct', 'onset'].map((c) => `${d.name} ${c}`)),
+      ],
+      notes.map((clip) => [
+        clip.name,
+        ...results.flatMap((r) => {
+          const t = tallyCells(r.groups.get(noteKey(clip)));
+          return [t[0], t[1], t[2], t[5]];
+        }),
+      ]),
     );
   }
   process.stderr.write(`done in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);

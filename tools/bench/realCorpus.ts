@@ -75,17 +75,26 @@ function resample(x: Float32Array, from: number, to: number): Float32Array {
   const out = new Float32Array(Math.floor((x.length * to) / from));
   const cutoff = 0.96 * Math.min(1, to / from); // of the input's Nyquist frequency
   const half = Math.ceil(24 / cutoff);
+  // The kernel tabulated at 1/1024 of a sample and interpolated linearly: the table's error
+  // (below 1e-6) lies far under 16-bit samples' own, and it spares three cosines a tap.
+  const steps = 1024;
+  const table = new Float64Array(half * steps + 2);
+  for (let j = 0; j < table.length; j++) {
+    const d = Math.min(j / steps, half);
+    const w =
+      0.42 + 0.5 * Math.cos((Math.PI * d) / half) + 0.08 * Math.cos((2 * Math.PI * d) / half);
+    const arg = Math.PI * cutoff * d;
+    table[j] = w * (arg === 0 ? cutoff : (cutoff * Math.sin(arg)) / arg);
+  }
   for (let i = 0; i < out.length; i++) {
     const centre = (i * from) / to;
     const first = Math.max(0, Math.ceil(centre - half));
     const last = Math.min(x.length - 1, Math.floor(centre + half));
     let s = 0;
     for (let k = first; k <= last; k++) {
-      const d = k - centre;
-      const w =
-        0.42 + 0.5 * Math.cos((Math.PI * d) / half) + 0.08 * Math.cos((2 * Math.PI * d) / half);
-      const arg = Math.PI * cutoff * d;
-      s += x[k] * w * (arg === 0 ? cutoff : (cutoff * Math.sin(arg)) / arg);
+      const p = Math.abs(k - centre) * steps;
+      const j = Math.floor(p);
+      s += x[k] * (table[j] + (p - j) * (table[j + 1] - table[j]));
     }
     out[i] = s;
   }
@@ -102,14 +111,24 @@ function lineAmplitude(
 ): number {
   let best = 0;
   const n = to - from;
+  const windowed = new Float64Array(n);
+  for (let i = 0; i < n; i++)
+    windowed[i] = x[from + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
   for (let c = -30; c <= 30; c += 5) {
+    // The oscillator turns by a fixed rotation per sample; exact enough over 0.4 s.
     const w = (2 * Math.PI * hz * 2 ** (c / 1200)) / rate;
+    const cw = Math.cos(w);
+    const sw = Math.sin(w);
+    let cr = 1;
+    let ci = 0;
     let re = 0;
     let im = 0;
     for (let i = 0; i < n; i++) {
-      const v = x[from + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
-      re += v * Math.cos(w * i);
-      im += v * Math.sin(w * i);
+      re += windowed[i] * cr;
+      im += windowed[i] * ci;
+      const t = cr * cw - ci * sw;
+      ci = cr * sw + ci * cw;
+      cr = t;
     }
     best = Math.max(best, Math.hypot(re, im));
   }
@@ -219,9 +238,13 @@ export interface RealCorpus {
   moved: string[];
 }
 
-export function buildRealCorpus(path: string): RealCorpus {
+/**
+ * Builds the corpus from the bank at `path`. `keep`, given a clip's name, skips the others
+ * before their costly analysis; each clip has its own seeded random numbers, so a clip is
+ * the same whether or not the others are built.
+ */
+export function buildRealCorpus(path: string, keep?: (name: string) => boolean): RealCorpus {
   const bank = readSoundFont(new Uint8Array(readFileSync(path)));
-  const r = createRandom(20261222);
   const clips: Clip[] = [];
   const instruments = new Map<string, string>();
   const moved: string[] = [];
@@ -237,19 +260,12 @@ export function buildRealCorpus(path: string): RealCorpus {
         if (hz < LOWEST || hz > HIGHEST) continue;
         if (hz !== sample.hz) moved.push(`${sample.name} (${preset})`);
         const condition = CONDITIONS[index % CONDITIONS.length];
+        const r = createRandom(20261222 + index);
         index++;
-        clips.push(
-          realClip(
-            `${preset}: ${sample.name} ${hz.toFixed(1)} Hz ${condition}`,
-            family,
-            note,
-            sampleRate,
-            hz,
-            condition,
-            r,
-          ),
-        );
-        instruments.set(clips[clips.length - 1].name, preset);
+        const name = `${preset}: ${sample.name} ${hz.toFixed(1)} Hz ${condition}`;
+        if (keep && !keep(name)) continue;
+        clips.push(realClip(name, family, note, sampleRate, hz, condition, r));
+        instruments.set(name, preset);
       }
     }
   }
