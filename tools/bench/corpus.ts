@@ -94,7 +94,7 @@ export interface PlacedNote {
  * Places a note in a clip, adds the condition's noise (its SNR against the note's RMS over
  * its first half second) and finds the stretch in which the note is clearly audible: from
  * the first time its 10 ms level is within 20 dB of its peak and at least the noise's, until
- * its 30 ms level falls 30 dB below its peak or below the noise.
+ * its 30 ms level, from then on, falls 30 dB below its peak or below the noise.
  */
 export function placeNote(
   note: Float32Array,
@@ -132,8 +132,9 @@ export function placeNote(
       break;
     }
   }
+  // The end is sought from the audible onset on: a slow attack starts under the noise.
   let voicedEnd = LEAD + seconds;
-  for (let t = 0.05; t < seconds; t += 0.01) {
+  for (let t = Math.max(0.05, audibleOnset - LEAD + 0.03); t < seconds; t += 0.01) {
     const v = shortTermRms(note, sampleRate, t - 0.03, t) * level;
     if (v < peak / 31.6 || v < noiseRms) {
       voicedEnd = LEAD + t;
