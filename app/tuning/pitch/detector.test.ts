@@ -23,7 +23,9 @@ function partials(
   return x.map((v) => (0.3 * v) / peak);
 }
 
-function noise(length: number, rms: number, pink: boolean, seed = 7): Float32Array {
+/** White, pink, or brown noise (-6 dB an octave above about 20 Hz: a room's rumble). */
+function noise(length: number, rms: number, colour: boolean | 'brown', seed = 7): Float32Array {
+  const pink = colour === true;
   let s = seed;
   const uniform = () => ((s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 4294967296) * 2 - 1;
   const x = new Float32Array(length);
@@ -32,7 +34,13 @@ function noise(length: number, rms: number, pink: boolean, seed = 7): Float32Arr
     b2 = 0;
   for (let i = 0; i < length; i++) {
     const w = uniform();
-    if (!pink) x[i] = w;
+    if (colour === 'brown') {
+      // Leaky integration, then a one-pole high-pass.
+      b1 = 0.997 * b1 + w;
+      b2 = 0.997 * (b2 + b1 - b0);
+      b0 = b1;
+      x[i] = b2;
+    } else if (!pink) x[i] = w;
     else {
       b0 = 0.99765 * b0 + w * 0.099046;
       b1 = 0.963 * b1 + w * 0.2965164;
@@ -244,6 +252,29 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(1);
   });
 
+  it.each([
+    [66, 70],
+    [90, 95],
+  ])('reads a struck %d Hz drum whose inharmonic modes keep its period unclear', (f, share) => {
+    // Modes of a kettle drum's head, as measured on a recording: those at 1.745 and 2.51
+    // times the note lie half-way between harmonics and hold the NSDF's clarity near 0.7
+    // for as long as the drum sounds.
+    const x = partials(f, 44100, 1.2, [
+      [1, 1, 1],
+      [1.501, 0.16, 1],
+      [1.745, 0.56, 1],
+      [2, 0.76, 1],
+      [2.51, 0.29, 1],
+      [3.01, 0.29, 1],
+      [3.43, 0.14, 1],
+      [5.64, 0.12, 1],
+    ]);
+    const frames = analyseBuffer(x, 44100).filter((r) => r.time >= 0.1 && r.time < 1.1);
+    const good = frames.filter((r) => r.hz !== null && Math.abs(cents(r.hz, f)) < 20);
+    expect(good.length).toBeGreaterThanOrEqual(share);
+    for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
+  });
+
   it('follows a tone sampled at 44.1 kHz and at 48 kHz alike', () => {
     const f = 277.18;
     const at = (sampleRate: number) =>
@@ -262,6 +293,8 @@ describe('pitch detector on silence and noise', () => {
     ['white noise at -30 dBFS', noise(96000, 10 ** (-30 / 20), false)],
     ['pink noise at -30 dBFS', noise(96000, 10 ** (-30 / 20), true)],
     ['white noise at -10 dBFS', noise(96000, 10 ** (-10 / 20), false, 11)],
+    ['brown noise at -20 dBFS', noise(30 * 48000, 10 ** (-20 / 20), 'brown', 13)],
+    ['brown noise at -40 dBFS', noise(30 * 48000, 10 ** (-40 / 20), 'brown', 17)],
   ])('reports nothing in %s', (_, x) => {
     expect(analyseBuffer(x, 48000).filter((f) => f.hz !== null)).toEqual([]);
   });

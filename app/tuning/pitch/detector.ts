@@ -56,8 +56,11 @@ export interface DetectorSettings {
   /** Clarity needed to start reporting within `onsetSeconds` of an onset or a slow attack's rise. */
   clarityOnset: number;
   onsetSeconds: number;
-  /** Clarity down to which a frame in that time is reported if its fundamental is strong. */
-  clarityOnsetStrong: number;
+  /**
+   * Clarity down to which a frame is reported if its fundamental is strong: in that time
+   * after an onset on that alone, later only if two neighbouring harmonics confirm it too.
+   */
+  clarityStrong: number;
   /** Cents within which consecutive frames must agree. */
   agreeCents: number;
   /** Clarity at which a single frame is reported without waiting for the next. */
@@ -109,7 +112,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   clarityKeep: 0.6,
   clarityOnset: 0.7,
   onsetSeconds: 0.08,
-  clarityOnsetStrong: 0.5,
+  clarityStrong: 0.5,
   agreeCents: 50,
   clarityAlone: 0.97,
   confirmCents: 10,
@@ -231,6 +234,7 @@ export function createPitchDetector(
   let octaveCleared = false; // the last frame's octave check found no partials below
   let fundamentalShare = 0; // share of the window's power in the frame's fundamental
   let unclear = false; // the frame's clarity fell short of what reporting needs
+  let unclearAllowed = false; // an unclear frame may count: it is early, or harmonics confirm it
   let barLowered = false; // the last frame found a struck bar's first mode under the NSDF's
 
   function reset(): void {
@@ -335,9 +339,13 @@ export function createPitchDetector(
       : early
         ? Math.min(settings.clarityOnset, settings.clarityStart)
         : settings.clarityStart;
-    // Just after an onset a less clear frame is still analysed, but it counts only if its
-    // fundamental turns out strong (see frameDone).
-    const floor = early ? Math.min(needed, settings.clarityOnsetStrong) : needed;
+    // A less clear frame is still analysed, but it counts only if its fundamental turns out
+    // strong (see frameDone), and outside an onset's first frames only if its harmonics
+    // confirm it too. Struck drums are like that: their inharmonic modes hold the NSDF's
+    // clarity near 0.7 for as long as they sound, while the fundamental dominates the
+    // spectrum. Deep noise (rumble) can hold a strong spectral peak, but never one with
+    // partials in place at twice and three times it.
+    const floor = Math.min(needed, settings.clarityStrong);
     choosePeak(scratch, minLag, lagLimit, settings.peakRatio, floor - 0.2, peak);
     if (peak.lag <= 0 || peak.clarity < floor) return NaN;
     if (early && peak.clarity < settings.clarityStart && peak.lag > rate / 100) return NaN;
@@ -511,6 +519,8 @@ export function createPitchDetector(
       }
       octaveCleared = !lower && !moved;
     }
+    unclearAllowed =
+      unclear && (early || (hz === hz && harmonicPair(hz, windowLength, windowSum, power)));
     return hz;
   }
 
@@ -590,7 +600,7 @@ export function createPitchDetector(
         fundamentalShare >= settings.strongShare &&
         Math.abs(1200 * Math.log2(hz / coarseHz)) < settings.strongConfirmCents;
       if (unclear) {
-        if (strong) report = hz;
+        if (strong && unclearAllowed) report = hz;
       } else if (
         peak.clarity >= settings.clarityAlone ||
         Math.abs(1200 * Math.log2(hz / coarseHz)) < settings.confirmCents ||
