@@ -357,6 +357,37 @@ describe('pitch detector on silence and noise', () => {
     expect(good.length / late.length).toBeGreaterThan(0.9);
   });
 
+  it.each([
+    [180, 44100],
+    [235, 48000],
+  ])(
+    'keeps a %d Hz reed note whose second harmonic stands 25 dB over the first and third, in noise',
+    (f, sampleRate) => {
+      // As on a bassoon, whose formant lifts the second harmonic: in white noise 20 dB below
+      // the note, the fundamental and the third harmonic each hold only about 0.3 % of the
+      // power, and the period must still be read from them.
+      const db = (d: number) => 10 ** (d / 20);
+      const tone = partials(f, sampleRate, 1, [
+        [1, db(-25), 9],
+        [2, 1, 9],
+        [3, db(-25), 9],
+        [4, db(-17), 9],
+        [5, db(-23), 9],
+      ]);
+      let s = 0;
+      for (const v of tone) s += v * v;
+      const n = noise(tone.length, Math.sqrt(s / tone.length) / 10, false, 3);
+      const errors = errorsAfter(
+        tone.map((v, i) => v + n[i]),
+        sampleRate,
+        f,
+        0.1,
+      );
+      expect(errors.length).toBeGreaterThan(80);
+      for (const e of errors) expect(Math.abs(e)).toBeLessThan(20);
+    },
+  );
+
   it('reports a tone in white noise at 10 dB SNR within 50 cents', () => {
     const f = 392;
     const tone = partials(f, 48000, 0.6, harmonic);

@@ -92,6 +92,12 @@ export interface DetectorSettings {
    */
   octaveAloneShare: number;
   octaveFloorShare: number;
+  /**
+   * Share down to which both partials move the pitch down if each is `octaveProminence`
+   * times the spectrum's level midway to its neighbouring harmonics of the lower pitch.
+   */
+  octaveWeakShare: number;
+  octaveProminence: number;
   /** How many times the mean amplitude 5 and 8 % to either side a bar's weak first mode must have. */
   barProminence: number;
   /** Periods, and longest seconds, of the refinement window once a note has settled. */
@@ -126,6 +132,8 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   octaveShare: 0.003,
   octaveAloneShare: 0.01,
   octaveFloorShare: 0.0002,
+  octaveWeakShare: 0.001,
+  octaveProminence: 3,
   barProminence: 3,
   settledPeriods: 28,
   settledMaxSeconds: 0.3,
@@ -477,6 +485,14 @@ export function createPitchDetector(
         lower =
           (below >= settings.octaveShare && above >= settings.octaveShare) ||
           above >= settings.octaveAloneShare;
+        if (!lower && below >= settings.octaveWeakShare && above >= settings.octaveWeakShare) {
+          // Weaker still, as under a reed's formant-lifted second harmonic: both must then
+          // stand clear of the spectrum midway to their neighbours, where noise is as strong
+          // as at the partials themselves.
+          lower =
+            standsOut(0.5 * hz, 0.25 * hz, 0.75 * hz, windowLength, windowSum) &&
+            standsOut(1.5 * hz, 1.25 * hz, 1.75 * hz, windowLength, windowSum);
+        }
       }
       if (lower) {
         searchPeak(frame, windowLength, half, 0.01, rate, windowSum, refined);
@@ -530,6 +546,21 @@ export function createPitchDetector(
    */
   function share(amplitude: number, power: number): number {
     return (2 * amplitude * amplitude) / power;
+  }
+
+  /** Whether the spectrum at `hz` is `octaveProminence` times its level at both `lo` and `hi`. */
+  function standsOut(
+    hz: number,
+    lo: number,
+    hi: number,
+    length: number,
+    windowSum: number,
+  ): boolean {
+    const level = spectralAmplitude(frame, length, hz, rate, windowSum) / settings.octaveProminence;
+    return (
+      level >= spectralAmplitude(frame, length, lo, rate, windowSum) &&
+      level >= spectralAmplitude(frame, length, hi, rate, windowSum)
+    );
   }
 
   /**
