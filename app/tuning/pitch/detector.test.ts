@@ -275,6 +275,32 @@ describe('pitch detector on hard cases', () => {
     for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
 
+  it('reads a struck drum whose split modes beat, where the NSDF wanders off', () => {
+    // A kettle drum's strongest mode next to a split twin 3 % above it and 6 dB under it,
+    // with the other modes measured on a recording, after 0.3 s of silence: the beating
+    // moves the NSDF's period by several per cent from frame to frame.
+    const f = 95;
+    const sampleRate = 48000;
+    const db = (d: number) => 10 ** (d / 20);
+    const tone = partials(f, sampleRate, 1.2, [
+      [1, 1, 1.2],
+      [1.03, db(-6), 1.2],
+      [0.84, db(-18.7), 0.5],
+      [1.468, db(-15.8), 0.8],
+      [1.705, db(-5), 0.8],
+      [1.954, db(-2.4), 0.8],
+      [2.45, db(-10.7), 0.6],
+      [2.945, db(-10.8), 0.6],
+      [3.35, db(-16.9), 0.5],
+    ]);
+    const x = new Float32Array(tone.length + 0.3 * sampleRate);
+    x.set(tone, 0.3 * sampleRate);
+    const frames = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.4 && r.time < 1.3);
+    const good = frames.filter((r) => r.hz !== null && Math.abs(cents(r.hz, f)) < 20);
+    expect(good.length).toBeGreaterThanOrEqual(72);
+    for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
+  });
+
   it('follows a tone sampled at 44.1 kHz and at 48 kHz alike', () => {
     const f = 277.18;
     const at = (sampleRate: number) =>

@@ -17,7 +17,10 @@
 //      stronger second or third moves it down to that mode.
 // A pitch is reported only when two consecutive frames agree, or when in one frame the
 // NSDF's period and the spectral peak agree closely (or the frame is very clear, or its
-// fundamental strong), which removes the chance peaks that noise produces.
+// fundamental strong), which removes the chance peaks that noise produces. A frame less
+// clear than that counts only if its fundamental is strong and, outside a note's first
+// frames, either its harmonics confirm it or the note was struck well above the background
+// (drums, whose inharmonic modes keep the NSDF unclear).
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
 import { choosePeak, computeNsdf, createNsdfScratch, type PeakChoice } from './nsdf';
@@ -74,6 +77,16 @@ export interface DetectorSettings {
    */
   strongShare: number;
   strongConfirmCents: number;
+  /**
+   * A note counts as struck for `struckSeconds` after an onset while the level of the NSDF's
+   * window stays `struckRise` times that of the 20 ms before the onset. Then an unclear
+   * frame counts if its fundamental is strong, and a strong fundamental needs no NSDF to
+   * confirm it once it has held within `struckAgreeCents` for `struckFrames` frames.
+   */
+  struckRise: number;
+  struckSeconds: number;
+  struckAgreeCents: number;
+  struckFrames: number;
   /** Cents from the NSDF's pitch beyond which a refinement started from the last frame's is redone from it. */
   strayCents: number;
   /** Mean square below which a frame is silence (1e-7 is -70 dBFS). */
@@ -124,6 +137,10 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   confirmCents: 10,
   strongShare: 0.1,
   strongConfirmCents: 30,
+  struckRise: 100,
+  struckSeconds: 1,
+  struckAgreeCents: 20,
+  struckFrames: 2,
   strayCents: 25,
   levelFloor: 1e-7,
   onsetRatio: 8,
@@ -169,6 +186,7 @@ export function createPitchDetector(
   const hopDecimated = Math.round(FRAME_SECONDS * rate);
   const hopSize = hopDecimated * factor;
   const onsetSpan = Math.round(settings.onsetSeconds * rate);
+  const struckSpan = Math.round(settings.struckSeconds * rate);
   const filter: BiquadCascade | null =
     factor > 1 ? butterworthLowPass(6, Math.min(0.4 * rate, 6500), sampleRate) : null; // three sections
 
@@ -234,6 +252,9 @@ export function createPitchDetector(
   let subCount = 0;
   let subFilled = 0;
   let onset = 0;
+  let beforeOnset = 0; // mean square of the 20 ms before the onset (before the first of a rise's)
+  let struck = false; // the frame lies within a struck note (see struckRise)
+  let struckRun = 0; // frames in a row whose strong fundamental has held its place while struck
   let previousHz = NaN;
   let reporting = false;
   let coarseHz = NaN; // the NSDF's pitch in the last analysed frame
@@ -256,6 +277,9 @@ export function createPitchDetector(
     subCount = 0;
     subFilled = 0;
     onset = 0;
+    beforeOnset = 0;
+    struck = false;
+    struckRun = 0;
     previousHz = NaN;
     reporting = false;
     coarseHz = NaN;
@@ -281,7 +305,11 @@ export function createPitchDetector(
       let before = 0;
       for (let i = 1; i <= 8; i++) before += at(i);
       before *= 0.125;
-      if (energy > settings.onsetRatio * before + 1e-9) onset = written - subBlock;
+      if (energy > settings.onsetRatio * before + 1e-9) {
+        // A rise over several blocks counts from the level before its first one.
+        beforeOnset = written - onset < onsetSpan ? Math.min(beforeOnset, before) : before;
+        onset = written - subBlock;
+      }
     }
     subEnergies[subFilled & (HISTORY - 1)] = energy;
     subFilled++;
@@ -535,8 +563,10 @@ export function createPitchDetector(
       }
       octaveCleared = !lower && !moved;
     }
+    struck = written - onset < struckSpan && meanSquare >= settings.struckRise * beforeOnset;
     unclearAllowed =
-      unclear && (early || (hz === hz && harmonicPair(hz, windowLength, windowSum, power)));
+      unclear &&
+      (early || struck || (hz === hz && harmonicPair(hz, windowLength, windowSum, power)));
     return hz;
   }
 
@@ -627,9 +657,20 @@ export function createPitchDetector(
     if (hz === hz) {
       // A frame as clear as noise never is needs no second opinion, nor one whose period in
       // the time domain and peak in the spectrum, two independent measures, agree closely.
+      // A struck drum's inharmonic modes pull the NSDF's period about by several per cent; a
+      // strong fundamental that holds its place over frames confirms itself there.
+      const strongPartial = fundamentalShare >= settings.strongShare;
+      struckRun =
+        struck &&
+        strongPartial &&
+        previousHz === previousHz &&
+        Math.abs(1200 * Math.log2(hz / previousHz)) < settings.struckAgreeCents
+          ? struckRun + 1
+          : 0;
       const strong =
-        fundamentalShare >= settings.strongShare &&
-        Math.abs(1200 * Math.log2(hz / coarseHz)) < settings.strongConfirmCents;
+        strongPartial &&
+        (Math.abs(1200 * Math.log2(hz / coarseHz)) < settings.strongConfirmCents ||
+          struckRun >= settings.struckFrames);
       if (unclear) {
         if (strong && unclearAllowed) report = hz;
       } else if (
@@ -644,6 +685,7 @@ export function createPitchDetector(
       previousHz = hz;
     } else {
       previousHz = NaN;
+      struckRun = 0;
     }
     trackSettled(hz);
     reporting = report === report;
