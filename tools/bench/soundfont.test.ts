@@ -38,9 +38,10 @@ const list = (id: string, ...chunks: number[][]) =>
 /**
  * Program 5 with one instrument of two zones: "Left", a mono-typed sample recorded at key 60
  * with a +5 cent correction that the zone replays from root key 69 with +10 cents fine tune;
- * and "Right", the right half of a pair.
+ * and "Right", the right half of a pair. With `global`, the fine tune stands in a global zone
+ * before them instead, and so holds for both.
  */
-function bank(): Uint8Array {
+function bank(global = false): Uint8Array {
   const smpl = new Bytes();
   for (let i = 0; i < 100; i++) smpl.u16(i === 0 ? 16384 : 0);
   const phdr = new Bytes()
@@ -60,8 +61,15 @@ function bank(): Uint8Array {
     .u32(0);
   const pbag = new Bytes().u16(0).u16(0).u16(1).u16(0);
   const pgen = new Bytes().u16(41).u16(0).u16(0).u16(0); // instrument 0, then the terminal
-  const inst = new Bytes().text('Inst', 20).u16(0).text('EOI', 20).u16(2);
-  const ibag = new Bytes().u16(0).u16(0).u16(3).u16(0).u16(4).u16(0);
+  const inst = new Bytes()
+    .text('Inst', 20)
+    .u16(0)
+    .text('EOI', 20)
+    .u16(global ? 3 : 2);
+  // Zones start at generators 0 and 3 (global: 0, 1 and 3), and the list ends at 4.
+  const ibag = global
+    ? new Bytes().u16(0).u16(0).u16(1).u16(0).u16(3).u16(0).u16(4).u16(0)
+    : new Bytes().u16(0).u16(0).u16(3).u16(0).u16(4).u16(0);
   const igen = new Bytes()
     .u16(52)
     .u16(10) // fine tune +10 cents
@@ -125,6 +133,12 @@ describe('SoundFont reader', () => {
     expect(right.channel).toBe('right');
     expect(1200 * Math.log2(right.hz / 261.6256)).toBeCloseTo(-5, 2);
     expect(sf.programSamples(6)).toEqual([]);
+  });
+
+  it("applies an instrument's global zone to each of its zones", () => {
+    const [left, right] = readSoundFont(bank(true)).programSamples(5);
+    expect(1200 * Math.log2(left.hz / 440)).toBeCloseTo(-15, 6);
+    expect(1200 * Math.log2(right.hz / 261.6256)).toBeCloseTo(-15, 2);
   });
 
   it('refuses what is not a SoundFont bank', () => {

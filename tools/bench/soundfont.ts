@@ -110,6 +110,17 @@ export function readSoundFont(bytes: Uint8Array): SoundFont {
     return out;
   }
 
+  /**
+   * A list's first zone is its global zone when it lacks the generator that ends a zone (the
+   * instrument, or the sample): its generators then hold for every other zone that does not
+   * set its own.
+   */
+  function withGlobal(list: Map<number, number>[], terminal: number): Map<number, number>[] {
+    if (list.length === 0 || list[0].has(terminal)) return list;
+    const global = list[0];
+    return list.slice(1).map((z) => new Map([...global, ...z]));
+  }
+
   function findPreset(program: number, bank: number): number {
     const count = phdr.length / 38 - 1; // the last record closes the list
     for (let p = 0; p < count; p++) {
@@ -138,17 +149,18 @@ export function readSoundFont(bytes: Uint8Array): SoundFont {
     programSamples(program, bank = 0) {
       const p = findPreset(program, bank);
       if (p < 0) return [];
-      const presetZones = zones(pbag, pgen, u16(phdr, p, 38, 24), u16(phdr, p + 1, 38, 24));
+      const presetZones = withGlobal(
+        zones(pbag, pgen, u16(phdr, p, 38, 24), u16(phdr, p + 1, 38, 24)),
+        GEN_INSTRUMENT,
+      );
       const seen = new Set<number>();
       const out: SoundFontSample[] = [];
       for (const pz of presetZones) {
         const instrument = pz.get(GEN_INSTRUMENT);
         if (instrument === undefined) continue;
-        const instZones = zones(
-          ibag,
-          igen,
-          u16(inst, instrument, 22, 20),
-          u16(inst, instrument + 1, 22, 20),
+        const instZones = withGlobal(
+          zones(ibag, igen, u16(inst, instrument, 22, 20), u16(inst, instrument + 1, 22, 20)),
+          GEN_SAMPLE_ID,
         );
         for (const iz of instZones) {
           const id = iz.get(GEN_SAMPLE_ID);
