@@ -275,6 +275,26 @@ describe('pitch detector on hard cases', () => {
     for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
 
+  it.each([
+    [1046.5, 44100],
+    [523.3, 48000],
+  ])('reads a tubular bell at its note, %d Hz, where no partial sounds', (f, sampleRate) => {
+    // Partials as measured on a recording, at 2.00, 2.95 and 4.04 times the note: the pitch
+    // they place lies some 20-30 cents under it, the strongest of them being the flat one.
+    const db = (d: number) => 10 ** (d / 20);
+    const modes: [number, number, number][] = [
+      [0.622, db(-20), 2],
+      [1.227, db(-17), 2],
+      [2.004, db(-11), 3],
+      [2.951, 1, 3],
+      [4.04, db(-4.7), 2],
+      [5.3, db(-16), 1],
+    ];
+    const errors = errorsAfter(partials(f, sampleRate, 0.8, modes), sampleRate, f, 0.1);
+    expect(errors.length).toBeGreaterThan(60);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(50);
+  });
+
   it('reads a struck drum whose split modes beat, where the NSDF wanders off', () => {
     // A kettle drum's strongest mode next to a split twin 3 % above it and 6 dB under it,
     // with the other modes measured on a recording, after 0.3 s of silence: the beating

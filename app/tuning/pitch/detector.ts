@@ -41,6 +41,9 @@ const BAR_MODES = [2.756, 5.404];
 /** Where, relative to a bar's first mode, the spectrum around it is sampled. */
 const BAR_FLANKS = [0.92, 0.95, 1.05, 1.08];
 
+/** How far from its place a partial may lie to count in a harmonic series without a fundamental. */
+const SERIES_TOLERANCE = 0.03;
+
 /** Seconds between frames. */
 export const FRAME_SECONDS = 0.01;
 
@@ -446,7 +449,8 @@ export function createPitchDetector(
       // A weak partial at the NSDF's period. Either the period is real and only the
       // fundamental is weak, as on low strings, sitar or shamisen, whose harmonics then
       // still stand out; or the period is a multiple of the true one (an inharmonic mode
-      // made a later key maximum look better), and the pitch is at 2f or 3f.
+      // made a later key maximum look better), and the pitch is at 2f or 3f; or the sound
+      // has no fundamental at all, as a tubular bell.
       // A peak that weak may be noise's, so the NSDF's period is the reference here; the
       // fundamental's own peak is kept only where a harmonic confirms it.
       fundamentalShare = 0;
@@ -454,17 +458,18 @@ export function createPitchDetector(
         const harmonicHz = fromStrongerHarmonic(coarseHz, windowLength, windowSum);
         if (!(Math.abs(hz / harmonicHz - 1) < 0.003)) hz = harmonicHz;
       } else {
-        hz = NaN;
-        for (let k = 2; k <= 3; k++) {
+        // Partials about the period's second, third and fourth harmonics that all stand out
+        // place its pitch, which the ear hears though nothing sounds there; failing that,
+        // the pitch is the partial at 2f or 3f.
+        hz = fromHarmonicSeries(coarseHz, windowLength, windowSum, power);
+        for (let k = 2; !(hz === hz) && k <= 3; k++) {
           if (k * coarseHz > maxHz) break;
           searchPeak(frame, windowLength, k * coarseHz, 0.06, rate, windowSum, refined);
           if (
             refined.hz === refined.hz &&
             share(refined.amplitude, power) >= 4 * settings.partialShare
-          ) {
+          )
             hz = refined.hz;
-            break;
-          }
         }
       }
     } else if (
@@ -633,6 +638,32 @@ export function createPitchDetector(
       total += w;
     }
     return total > 0 ? sum / total : NaN;
+  }
+
+  /**
+   * The pitch that the second, third and fourth harmonics of `hz` place when all three stand
+   * out within 3 % of their places, as a tubular bell's partials at about 2, 2.95 and 4.05
+   * times its note do, the note itself having none; each counts as its frequency over its
+   * number, weighted by its amplitude. NaN otherwise. A struck bar never has all three:
+   * its modes lie at 2.756 and 5.404 times its first.
+   */
+  function fromHarmonicSeries(
+    hz: number,
+    length: number,
+    windowSum: number,
+    power: number,
+  ): number {
+    let sum = 0;
+    let total = 0;
+    for (let k = 2; k <= 4; k++) {
+      if (k * hz > maxHz) return NaN;
+      searchPeak(frame, length, k * hz, SERIES_TOLERANCE, rate, windowSum, refined);
+      if (!(Math.abs(refined.hz / (k * hz) - 1) <= SERIES_TOLERANCE)) return NaN;
+      if (share(refined.amplitude, power) < 4 * settings.partialShare) return NaN;
+      sum += (refined.amplitude * refined.hz) / k;
+      total += refined.amplitude;
+    }
+    return sum / total;
   }
 
   /** The pitch from the stronger of the second and third harmonics of `hz`, or NaN. */
