@@ -349,7 +349,7 @@ function syntheticCorpus(quick: boolean): Corpus {
 
 function recordedCorpus(keep?: (name: string) => boolean): Corpus {
   const path = soundFontPath();
-  const { clips, instruments, moved } = buildRealCorpus(path, keep);
+  const { clips, instruments, moved, mistuned } = buildRealCorpus(path, keep);
   const seconds = clips.reduce((s, c) => s + c.samples.length / c.sampleRate, 0);
   const names = [...new Set(instruments.values())];
   console.log(
@@ -359,7 +359,9 @@ function recordedCorpus(keep?: (name: string) => boolean): Corpus {
       "Truth: each recording's own pitch track (see referenceTrack), within a semitone of the bank's\n" +
       'tuning of the sample. Notes whose track moves more than 6 cents (vibrato, glides) are not\n' +
       `steady. ${moved.length} samples sound an octave or more above the bank's nominal pitch (no\n` +
-      `energy at it or its odd multiples) and are scored there: ${moved.join(', ') || '-'}.`,
+      `energy at it or its odd multiples) and are scored there: ${moved.join(', ') || '-'}.\n` +
+      `${mistuned.length} samples are left out, their strongest harmonic more than 20 dB under the\n` +
+      `strongest peak (mistuned in the bank by more than a semitone): ${mistuned.join(', ') || '-'}.`,
   );
   return {
     clips,

@@ -101,7 +101,7 @@ function resample(x: Float32Array, from: number, to: number): Float32Array {
   return out;
 }
 
-/** Amplitude of the strongest spectral line within 30 cents of hz (Hann window). */
+/** Amplitude of the strongest spectral line within a semitone of hz (Hann window). */
 function lineAmplitude(
   x: Float32Array,
   rate: number,
@@ -114,7 +114,7 @@ function lineAmplitude(
   const windowed = new Float64Array(n);
   for (let i = 0; i < n; i++)
     windowed[i] = x[from + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
-  for (let c = -30; c <= 30; c += 5) {
+  for (let c = -100; c <= 100; c += 5) {
     // The oscillator turns by a fixed rotation per sample; exact enough over 0.4 s.
     const w = (2 * Math.PI * hz * 2 ** (c / 1200)) / rate;
     const cw = Math.cos(w);
@@ -152,6 +152,34 @@ function soundingPitch(x: Float32Array, rate: number, nominal: number): number {
     hz *= 2;
   }
   return hz;
+}
+
+/**
+ * Whether a recording sounds where its bank says: the strongest spectral peak within a
+ * semitone of the pitch's first eight harmonics (0.1-0.5 s, Hann window) stands within 20 dB
+ * of the strongest peak of all. A bank can mistune a sample by more than a semitone, and its
+ * pitch is then unknown.
+ */
+function soundsNear(x: Float32Array, rate: number, hz: number): boolean {
+  const from = Math.round(0.1 * rate);
+  const n = Math.min(x.length - from, Math.round(0.4 * rate));
+  if (n <= 0) return false;
+  let size = 1;
+  while (size < 2 * n) size <<= 1;
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  for (let i = 0; i < n; i++) re[i] = x[from + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
+  createFft(size).transform(re, im, false);
+  let all = 0;
+  let near = 0;
+  for (let i = 1; i < size / 2; i++) {
+    const m = Math.hypot(re[i], im[i]);
+    all = Math.max(all, m);
+    const f = (i * rate) / size;
+    const k = Math.round(f / hz);
+    if (k >= 1 && k <= 8 && Math.abs(12 * Math.log2(f / (k * hz))) <= 1) near = Math.max(near, m);
+  }
+  return near >= 0.1 * all;
 }
 
 /** Seconds between points of a recording's reference pitch track. */
@@ -236,6 +264,8 @@ export interface RealCorpus {
   instruments: Map<string, string>;
   /** Samples whose sounding pitch is an octave or more above the bank's nominal one. */
   moved: string[];
+  /** Samples left out because they do not sound at their bank's pitch (see soundsNear). */
+  mistuned: string[];
 }
 
 /**
@@ -248,6 +278,7 @@ export function buildRealCorpus(path: string, keep?: (name: string) => boolean):
   const clips: Clip[] = [];
   const instruments = new Map<string, string>();
   const moved: string[] = [];
+  const mistuned: string[] = [];
   let index = 0;
   for (const [family, programs] of PROGRAMS) {
     for (const program of programs) {
@@ -258,6 +289,10 @@ export function buildRealCorpus(path: string, keep?: (name: string) => boolean):
         const note = resample(play(sample, NOTE_SECONDS), sample.sampleRate, sampleRate);
         const hz = soundingPitch(note, sampleRate, sample.hz);
         if (hz < LOWEST || hz > HIGHEST) continue;
+        if (!soundsNear(note, sampleRate, hz)) {
+          mistuned.push(`${sample.name} (${preset})`);
+          continue;
+        }
         if (hz !== sample.hz) moved.push(`${sample.name} (${preset})`);
         const condition = CONDITIONS[index % CONDITIONS.length];
         const r = createRandom(20261222 + index);
@@ -269,7 +304,7 @@ export function buildRealCorpus(path: string, keep?: (name: string) => boolean):
       }
     }
   }
-  return { clips, instruments, moved };
+  return { clips, instruments, moved, mistuned };
 }
 
 function realClip(
