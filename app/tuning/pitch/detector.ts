@@ -266,7 +266,7 @@ export function createPitchDetector(
   let octaveCleared = false; // the last frame's octave check found no partials below
   let fundamentalShare = 0; // share of the window's power in the frame's fundamental
   let unclear = false; // the frame's clarity fell short of what reporting needs
-  let unclearAllowed = false; // an unclear frame may count: it is early, or harmonics confirm it
+  let unclearAllowed = false; // an unclear frame may count: early, struck, or harmonics confirm it
   let barLowered = false; // the last frame found a struck bar's first mode under the NSDF's
 
   function reset(): void {
@@ -380,10 +380,11 @@ export function createPitchDetector(
         : settings.clarityStart;
     // A less clear frame is still analysed, but it counts only if its fundamental turns out
     // strong (see frameDone), and outside an onset's first frames only if its harmonics
-    // confirm it too. Struck drums are like that: their inharmonic modes hold the NSDF's
-    // clarity near 0.7 for as long as they sound, while the fundamental dominates the
-    // spectrum. Deep noise (rumble) can hold a strong spectral peak, but never one with
-    // partials in place at twice and three times it.
+    // confirm it too or the note was struck well above what came before (see struckRise).
+    // Drums are like that: their inharmonic modes hold the NSDF's clarity near 0.7 for as
+    // long as they sound, while the fundamental dominates the spectrum. Deep noise (rumble)
+    // can hold a strong spectral peak, but never one with partials in place at twice and
+    // three times it, nor 20 dB over the level it rose from.
     const floor = Math.min(needed, settings.clarityStrong);
     choosePeak(scratch, minLag, lagLimit, settings.peakRatio, floor - 0.2, peak);
     if (peak.lag <= 0 || peak.clarity < floor) return NaN;
