@@ -114,6 +114,9 @@ interface Tally {
   latencyMet: number;
   /** Notes whose first correct report came within the target of their very first sample. */
   latencyMetFromStart: number;
+  /** Reports in a note's first 100 ms (which accuracy leaves out), and those over 50 cents off. */
+  earlyReports: number;
+  earlyGross: number;
   notes: number;
 }
 
@@ -127,6 +130,8 @@ const newTally = (): Tally => ({
   latencies: [],
   latencyMet: 0,
   latencyMetFromStart: 0,
+  earlyReports: 0,
+  earlyGross: 0,
   notes: 0,
 });
 
@@ -160,7 +165,17 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     if (first === Infinity && frame.hz !== null && Math.abs(cents(frame.hz, truth)) <= 20) {
       first = frame.time;
     }
-    if (frame.time < note.onset + 0.1) continue;
+    if (frame.time < note.onset + 0.1) {
+      // A wrong report at a note's start shows as a flash on the meter.
+      if (frame.hz !== null) {
+        const gross = Math.abs(cents(frame.hz, truth)) > 50;
+        for (const t of tallies) {
+          t.earlyReports++;
+          if (gross) t.earlyGross++;
+        }
+      }
+      continue;
+    }
     for (const t of tallies) t.voiced++;
     if (frame.hz === null) continue;
     const error = cents(frame.hz, truth);
@@ -290,7 +305,7 @@ function printTable(title: string, header: string[], rows: string[][]): void {
 }
 
 function tallyCells(t: Tally | undefined): string[] {
-  if (!t) return ['-', '-', '-', '-', '-', '-', '-', '-', '-'];
+  if (!t) return ['-', '-', '-', '-', '-', '-', '-', '-', '-', '-'];
   const steady = [...t.steady].sort((a, b) => a - b);
   const spread = [...t.spread].sort((a, b) => a - b);
   const lat = [...t.latencies].sort((a, b) => a - b);
@@ -304,6 +319,7 @@ function tallyCells(t: Tally | undefined): string[] {
     pct(t.latencyMet, t.notes),
     pct(t.latencyMetFromStart, t.notes),
     num(quantile(spread, 0.95), 2),
+    pct(t.earlyGross, t.earlyReports),
   ];
 }
 
@@ -405,6 +421,7 @@ function main(): void {
     'onset ms',
     'onset in target',
     'from 1st sample',
+    'early gross',
     'CPU s/s',
   ];
   printTable(
@@ -425,6 +442,7 @@ function main(): void {
         t[5],
         t[6],
         t[7],
+        t[9],
         num(r.cpu / r.audio, 4),
       ];
     }),
@@ -435,7 +453,8 @@ function main(): void {
       'is the median time from there to the first report within 20 cents; "in target" the share\n' +
       'of notes with it within 40 ms (80 ms below 100 Hz); "from 1st sample" the same share\n' +
       'counted from the note\'s very first sample. "spread": steady frames\' distance from their\n' +
-      "note's median report, which a recording's own tuning does not enter.",
+      'note\'s median report, which a recording\'s own tuning does not enter. "early gross": the\n' +
+      "share of reports in a note's first 100 ms (which accuracy leaves out) over 50 cents off.",
   );
   const pitchyCpu = results[1].cpu / results[1].audio;
   console.log(
@@ -471,10 +490,11 @@ function main(): void {
     'in target',
     'from start',
     'spread¢',
+    'early gross',
   ];
   for (const [name, columns] of [
     ['accuracy within 50 cents', [0]],
-    ['gross / octave errors', [1, 2]],
+    ['gross / octave errors, and gross among reports in the first 100 ms', [1, 2, 9]],
     ['steady-note error, median / p95 cents', recorded ? [3, 4, 8] : [3, 4]],
     ['onset: median ms / share within target (from the audible onset)', [5, 6]],
   ] as const) {
