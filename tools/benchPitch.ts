@@ -4,6 +4,7 @@
 //   npm run bench:pitch            (add -- --quick for a smaller corpus)
 //   npm run bench:pitch -- --real  (recorded instruments from a SoundFont bank instead; see
 //                                   tools/bench/realCorpus.ts)
+// Either takes --only=TEXT (the notes whose names hold TEXT) and --notes (a table by note).
 
 import { PitchDetector as Pitchy } from 'pitchy';
 import { YIN } from 'pitchfinder';
