@@ -75,8 +75,8 @@ function resample(x: Float32Array, from: number, to: number): Float32Array {
   const out = new Float32Array(Math.floor((x.length * to) / from));
   const cutoff = 0.96 * Math.min(1, to / from); // of the input's Nyquist frequency
   const half = Math.ceil(24 / cutoff);
-  // The kernel tabulated at 1/1024 of a sample and interpolated linearly: the table's error
-  // (below 1e-6) lies far under 16-bit samples' own, and it spares three cosines a tap.
+  // The kernel tabulated at 1/1024 of a sample and interpolated linearly: its error, about
+  // 1e-6 a tap, lies far under 16-bit samples' own (3e-5), and it spares three cosines a tap.
   const steps = 1024;
   const table = new Float64Array(half * steps + 2);
   for (let j = 0; j < table.length; j++) {
