@@ -101,37 +101,32 @@ function resample(x: Float32Array, from: number, to: number): Float32Array {
   return out;
 }
 
-/** Amplitude of the strongest spectral line within a semitone of hz (Hann window). */
-function lineAmplitude(
-  x: Float32Array,
-  rate: number,
-  from: number,
-  to: number,
-  hz: number,
-): number {
+/** Magnitude spectrum of 0.1-0.5 s of a recording (Hann window, zero-padded at least 4x). */
+interface Spectrum {
+  magnitude: Float64Array;
+  binHz: number;
+}
+
+function spectrumOf(x: Float32Array, rate: number): Spectrum {
+  const from = Math.round(0.1 * rate);
+  const n = Math.max(0, Math.min(x.length - from, Math.round(0.4 * rate)));
+  let size = 2;
+  while (size < 4 * n) size <<= 1;
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  for (let i = 0; i < n; i++) re[i] = x[from + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
+  createFft(size).transform(re, im, false);
+  const magnitude = new Float64Array(size / 2);
+  for (let i = 1; i < magnitude.length; i++) magnitude[i] = Math.hypot(re[i], im[i]);
+  return { magnitude, binHz: rate / size };
+}
+
+/** The strongest spectral magnitude within a semitone of hz. */
+function strongestNear({ magnitude, binHz }: Spectrum, hz: number): number {
+  const lo = Math.max(1, Math.ceil(hz / 1.0595 / binHz));
+  const hi = Math.min(magnitude.length - 1, Math.floor((hz * 1.0595) / binHz));
   let best = 0;
-  const n = to - from;
-  const windowed = new Float64Array(n);
-  for (let i = 0; i < n; i++)
-    windowed[i] = x[from + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
-  for (let c = -100; c <= 100; c += 5) {
-    // The oscillator turns by a fixed rotation per sample; exact enough over 0.4 s.
-    const w = (2 * Math.PI * hz * 2 ** (c / 1200)) / rate;
-    const cw = Math.cos(w);
-    const sw = Math.sin(w);
-    let cr = 1;
-    let ci = 0;
-    let re = 0;
-    let im = 0;
-    for (let i = 0; i < n; i++) {
-      re += windowed[i] * cr;
-      im += windowed[i] * ci;
-      const t = cr * cw - ci * sw;
-      ci = cr * sw + ci * cw;
-      cr = t;
-    }
-    best = Math.max(best, Math.hypot(re, im));
-  }
+  for (let i = lo; i <= hi; i++) best = Math.max(best, magnitude[i]);
   return best;
 }
 
@@ -141,12 +136,10 @@ function lineAmplitude(
  * hold no energy (all under 1 % of the strongest harmonic), the period is half as long, and
  * the nominal pitch doubles until they do.
  */
-function soundingPitch(x: Float32Array, rate: number, nominal: number): number {
-  const from = Math.round(0.1 * rate);
-  const to = Math.min(x.length, from + Math.round(0.4 * rate));
+function soundingPitch(spectrum: Spectrum, rate: number, nominal: number): number {
   let hz = nominal;
   for (let guard = 0; guard < 3 && 8 * hz < 0.45 * rate; guard++) {
-    const a = [1, 2, 3, 4, 5, 6, 7, 8].map((k) => lineAmplitude(x, rate, from, to, k * hz));
+    const a = [1, 2, 3, 4, 5, 6, 7, 8].map((k) => strongestNear(spectrum, k * hz));
     const strongest = Math.max(...a);
     if (Math.max(a[0], a[2], a[4], a[6]) >= 0.01 * strongest) break;
     hz *= 2;
@@ -155,30 +148,15 @@ function soundingPitch(x: Float32Array, rate: number, nominal: number): number {
 }
 
 /**
- * Whether a recording sounds where its bank says: the strongest spectral peak within a
- * semitone of the pitch's first eight harmonics (0.1-0.5 s, Hann window) stands within 20 dB
- * of the strongest peak of all. A bank can mistune a sample by more than a semitone, and its
- * pitch is then unknown.
+ * Whether a recording sounds where its bank says: the strongest peak within a semitone of
+ * the pitch's first eight harmonics stands within 20 dB of the strongest peak of all. A bank
+ * can mistune a sample by more than a semitone, and its pitch is then unknown.
  */
-function soundsNear(x: Float32Array, rate: number, hz: number): boolean {
-  const from = Math.round(0.1 * rate);
-  const n = Math.min(x.length - from, Math.round(0.4 * rate));
-  if (n <= 0) return false;
-  let size = 1;
-  while (size < 2 * n) size <<= 1;
-  const re = new Float64Array(size);
-  const im = new Float64Array(size);
-  for (let i = 0; i < n; i++) re[i] = x[from + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
-  createFft(size).transform(re, im, false);
-  let all = 0;
+function soundsNear(spectrum: Spectrum, hz: number): boolean {
   let near = 0;
-  for (let i = 1; i < size / 2; i++) {
-    const m = Math.hypot(re[i], im[i]);
-    all = Math.max(all, m);
-    const f = (i * rate) / size;
-    const k = Math.round(f / hz);
-    if (k >= 1 && k <= 8 && Math.abs(12 * Math.log2(f / (k * hz))) <= 1) near = Math.max(near, m);
-  }
+  for (let k = 1; k <= 8; k++) near = Math.max(near, strongestNear(spectrum, k * hz));
+  let all = 0;
+  for (const m of spectrum.magnitude) all = Math.max(all, m);
   return near >= 0.1 * all;
 }
 
@@ -287,9 +265,10 @@ export function buildRealCorpus(path: string, keep?: (name: string) => boolean):
         if (sample.channel === 'right') continue;
         const sampleRate = index % 2 === 0 ? 44100 : 48000;
         const note = resample(play(sample, NOTE_SECONDS), sample.sampleRate, sampleRate);
-        const hz = soundingPitch(note, sampleRate, sample.hz);
+        const spectrum = spectrumOf(note, sampleRate);
+        const hz = soundingPitch(spectrum, sampleRate, sample.hz);
         if (hz < LOWEST || hz > HIGHEST) continue;
-        if (!soundsNear(note, sampleRate, hz)) {
+        if (!soundsNear(spectrum, hz)) {
           mistuned.push(`${sample.name} (${preset})`);
           continue;
         }
