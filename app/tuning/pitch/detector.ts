@@ -691,26 +691,22 @@ export function createPitchDetector(
       // the time domain and peak in the spectrum, two independent measures, agree closely.
       // A struck drum's inharmonic modes pull the NSDF's period about by several per cent; a
       // strong fundamental that holds its place over frames confirms itself there.
+      // Cents from the NSDF's pitch and from the last frame's (NaN when there is none).
+      const fromPeriod = Math.abs(1200 * Math.log2(hz / coarseHz));
+      const fromLast = Math.abs(1200 * Math.log2(hz / previousHz));
       const strongPartial = fundamentalShare >= settings.strongShare;
       struckRun =
-        struck &&
-        strongPartial &&
-        previousHz === previousHz &&
-        Math.abs(1200 * Math.log2(hz / previousHz)) < settings.struckAgreeCents
-          ? struckRun + 1
-          : 0;
+        struck && strongPartial && fromLast < settings.struckAgreeCents ? struckRun + 1 : 0;
       const strong =
         strongPartial &&
-        (Math.abs(1200 * Math.log2(hz / coarseHz)) < settings.strongConfirmCents ||
-          struckRun >= settings.struckFrames);
+        (fromPeriod < settings.strongConfirmCents || struckRun >= settings.struckFrames);
       if (unclear) {
         if (strong && unclearAllowed) report = hz;
       } else if (
         peak.clarity >= settings.clarityAlone ||
-        Math.abs(1200 * Math.log2(hz / coarseHz)) < settings.confirmCents ||
+        fromPeriod < settings.confirmCents ||
         strong ||
-        (previousHz === previousHz &&
-          Math.abs(1200 * Math.log2(hz / previousHz)) < settings.agreeCents)
+        fromLast < settings.agreeCents
       ) {
         report = hz;
       }
