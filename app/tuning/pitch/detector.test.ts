@@ -252,6 +252,48 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(1);
   });
 
+  it.each<[string, number, number, [number, number, number][]]>([
+    // Tuned bars: a xylophone's second mode at three times its note, a marimba's at four,
+    // each stronger than the note at the strike and ringing on for a while.
+    [
+      'a xylophone',
+      185,
+      44100,
+      [
+        [1, 1, 0.5],
+        [3, 4, 0.2],
+      ],
+    ],
+    [
+      'a marimba',
+      261.6,
+      48000,
+      [
+        [1, 1, 0.5],
+        [4, 4, 0.2],
+      ],
+    ],
+    // A glockenspiel whose third mode stands 24 dB over its note at the strike.
+    [
+      'a glockenspiel',
+      784,
+      44100,
+      [
+        [1, 0.06, 1.5],
+        [2.756, 0.02, 0.3],
+        [5.404, 1, 0.1],
+      ],
+    ],
+  ])('reads %s at its note from the strike on, never its upper mode', (_, f, sampleRate, modes) => {
+    const x = new Float32Array(Math.round(0.5 * sampleRate));
+    x.set(partials(f, sampleRate, 0.4, modes), Math.round(0.1 * sampleRate));
+    // The first 20 ms hold too few periods of the note to part it from the mode.
+    const frames = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.12 && r.time < 0.4);
+    const reports = frames.filter((r) => r.hz !== null);
+    expect(reports.length).toBeGreaterThanOrEqual(25);
+    for (const r of reports) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
+  });
+
   it.each([
     [66, 70],
     [90, 95],

@@ -14,7 +14,8 @@
 //      Where the fundamental is weak (low strings, sitar, reeds) or noise pulls its peak,
 //      the harmonics confirm the period and stand in for it; partials at half and 1.5
 //      times the pitch move it an octave down, and a struck bar's weak first mode under a
-//      stronger second or third moves it down to that mode.
+//      stronger second or third moves it down to that mode, as does a tuned bar's note under
+//      its overtone at three or four times it.
 // A pitch is reported only when two consecutive frames agree, or when in one frame the
 // NSDF's period and the spectral peak agree closely (or the frame is very clear, or its
 // fundamental strong), which removes the chance peaks that noise produces. A frame less
@@ -38,8 +39,8 @@ export const MAX_FREQUENCY = 4750;
 
 /** Ratios of a free bar's second and third modes to its first. */
 const BAR_MODES = [2.756, 5.404];
-/** Where, relative to a bar's first mode, the spectrum around it is sampled. */
-const BAR_FLANKS = [0.92, 0.95, 1.05, 1.08];
+/** Least distances, relative to a bar's first mode, at which the spectrum around it is sampled. */
+const BAR_FLANKS = [0.05, 0.08];
 
 /** How far from its place a partial may lie to count in a harmonic series without a fundamental. */
 const SERIES_TOLERANCE = 0.03;
@@ -114,8 +115,12 @@ export interface DetectorSettings {
    */
   octaveWeakShare: number;
   octaveProminence: number;
+  /** Share at which a partial at a third or a quarter of the pitch moves it down to that partial. */
+  subShare: number;
   /** How many times the mean amplitude 5 and 8 % to either side a bar's weak first mode must have. */
   barProminence: number;
+  /** The same where the flanks lie beyond the partial's main lobe, further than 5 and 8 %. */
+  barFarProminence: number;
   /** Periods, and longest seconds, of the refinement window once a note has settled. */
   settledPeriods: number;
   settledMaxSeconds: number;
@@ -154,7 +159,9 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   octaveFloorShare: 0.0002,
   octaveWeakShare: 0.001,
   octaveProminence: 3,
+  subShare: 0.05,
   barProminence: 3,
+  barFarProminence: 10,
   settledPeriods: 28,
   settledMaxSeconds: 0.3,
   settledFrames: 8,
@@ -268,6 +275,7 @@ export function createPitchDetector(
   let unclear = false; // the frame's clarity fell short of what reporting needs
   let unclearAllowed = false; // an unclear frame may count: early, struck, or harmonics confirm it
   let barLowered = false; // the last frame found a struck bar's first mode under the NSDF's
+  let withheld = false; // the frame's pitch is not reported, but the next frame may confirm it
 
   function reset(): void {
     if (filter) clearBiquad(filter);
@@ -502,9 +510,17 @@ export function createPitchDetector(
     // fundamental does).
     // Once a note has settled and the check has found nothing below it, it is not repeated:
     // the evidence cannot change while the pitch stays put, and on a long window it costs.
-    const half = 0.5 * hz;
     const checked = octaveCleared && settled > 0 && Math.abs(hz / previousHz - 1) < 0.01;
     octaveCleared = false;
+    if (!checked && sinceOnset < 2 * onsetSpan) {
+      // Where a note starts, as the bar check below.
+      const lower = strongSubpartial(hz, windowLength, windowSum, power);
+      if (lower === lower) {
+        hz = lower;
+        fundamentalShare = 0;
+      }
+    }
+    const half = 0.5 * hz;
     if (checked) {
       octaveCleared = true;
     } else if (half >= MIN_FREQUENCY && windowLength >= 6 * (rate / half)) {
@@ -536,7 +552,8 @@ export function createPitchDetector(
           fundamentalShare = 0;
         }
       }
-      const barStart = sinceOnset < 2 * onsetSpan || barLowered;
+      const wasLowered = barLowered;
+      const barStart = sinceOnset < 2 * onsetSpan || wasLowered;
       barLowered = false;
       if (!lower && barStart) {
         // A struck bar's fundamental can sit well under its second or third mode (2.756 and
@@ -549,16 +566,27 @@ export function createPitchDetector(
           if (!(refined.hz === refined.hz)) continue;
           if (share(refined.amplitude, power) < settings.octaveShare) continue;
           const found = refined.hz;
+          const amplitude = refined.amplitude;
+          // In a short window the flanks would lie within the partial's own main lobe (four
+          // bins to either side, two for a Hann window), where they prove nothing.
+          const lobe = ((short ? 2 : 4) * rate) / windowLength / found;
+          const near = Math.max(BAR_FLANKS[0], lobe + 0.5 * (rate / windowLength / found));
+          const far = Math.max(BAR_FLANKS[1], lobe + 2 * (rate / windowLength / found));
+          if (far >= 0.9) continue;
           let flanks = 0;
-          for (let k = 0; k < BAR_FLANKS.length; k++)
-            flanks += spectralAmplitude(
-              frame,
-              windowLength,
-              found * BAR_FLANKS[k],
-              rate,
-              windowSum,
-            );
-          if (refined.amplitude >= (settings.barProminence * flanks) / BAR_FLANKS.length) {
+          for (const offset of [-far, -near, near, far])
+            flanks += spectralAmplitude(frame, windowLength, found * (1 + offset), rate, windowSum);
+          // Flanks moved out of the lobe lie further from the partial, where the spectrum of
+          // a string's or a voice's noise has fallen further: more is asked there, unless the
+          // partial is as strong as noise never is.
+          const prominence =
+            near > BAR_FLANKS[0] && share(amplitude, power) < settings.subShare
+              ? settings.barFarProminence
+              : settings.barProminence;
+          if (amplitude >= (prominence * flanks) / 4) {
+            // Reported once two frames in a row find it, as noise seldom stands out twice in
+            // one place: the first frame reports nothing rather than the mode.
+            withheld = !wasLowered;
             hz = found;
             lower = true;
             barLowered = true;
@@ -582,6 +610,22 @@ export function createPitchDetector(
    */
   function share(amplitude: number, power: number): number {
     return (2 * amplitude * amplitude) / power;
+  }
+
+  /**
+   * A partial at a third or a quarter of `hz` that holds `subShare` of the window's power,
+   * which no noise and no harmonic series of `hz` has: the note's fundamental, under a tuned
+   * bar's overtone at three or four times it that is stronger at the strike. NaN when none.
+   */
+  function strongSubpartial(hz: number, length: number, windowSum: number, power: number): number {
+    for (let k = 3; k <= 4; k++) {
+      const f = hz / k;
+      if (f < MIN_FREQUENCY || length < 3 * (rate / f)) break;
+      searchPeak(frame, length, f, 0.01, rate, windowSum, refined);
+      if (refined.hz === refined.hz && share(refined.amplitude, power) >= settings.subShare)
+        return refined.hz;
+    }
+    return NaN;
   }
 
   /** Whether the spectrum at `hz` is `octaveProminence` times its level at both `lo` and `hi`. */
@@ -684,6 +728,7 @@ export function createPitchDetector(
 
   function frameDone(): number {
     unclear = false;
+    withheld = false;
     const hz = analyse();
     let report = NaN;
     if (hz === hz) {
@@ -700,7 +745,9 @@ export function createPitchDetector(
       const strong =
         strongPartial &&
         (fromPeriod < settings.strongConfirmCents || struckRun >= settings.struckFrames);
-      if (unclear) {
+      if (withheld) {
+        // Nothing reported (see the bar check).
+      } else if (unclear) {
         if (strong && unclearAllowed) report = hz;
       } else if (
         peak.clarity >= settings.clarityAlone ||
