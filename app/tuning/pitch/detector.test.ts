@@ -224,6 +224,28 @@ describe('pitch detector on hard cases', () => {
     expect(Math.abs(cents(first!.hz!, f))).toBeLessThan(20);
   });
 
+  it("never reports the knock of a pluck, a brief partial off the note's period", () => {
+    const f = 1054;
+    const ratio = 0.36;
+    // A body resonance at a third of the note or so, as strong as the note and gone in
+    // 10 ms, in white noise: the NSDF keeps the note's period while the spectrum's peak,
+    // weak, lands on the knock for a frame or two.
+    const sampleRate = 44100;
+    const onset = Math.round(0.1 * sampleRate);
+    const x = noise(Math.round(0.5 * sampleRate), 0.05, false, 3);
+    for (let i = onset; i < x.length; i++) {
+      const t = (i - onset) / sampleRate;
+      let v = Math.exp(-t / 0.01) * Math.sin(2 * Math.PI * f * ratio * t);
+      [1, 0.5, 0.3, 0.2].forEach((a, k) => {
+        v += a * Math.exp(-t / 0.5) * Math.sin(2 * Math.PI * f * (k + 1) * t + k);
+      });
+      x[i] += 0.2 * v;
+    }
+    const reports = analyseBuffer(x, sampleRate).filter((r) => r.hz !== null);
+    expect(reports.length).toBeGreaterThanOrEqual(30);
+    for (const r of reports) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
+  });
+
   it('hears the fundamental of a struck bar, not the pull of its inharmonic modes', () => {
     // Free bar: modes 1 : 2.756 : 5.404, the upper ones strong at the strike and decaying fast.
     const f = 523.25;

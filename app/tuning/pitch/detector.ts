@@ -16,7 +16,8 @@
 //      times the pitch move it an octave down, and a struck bar's weak first mode under a
 //      stronger second or third moves it down to that mode, as does a tuned bar's note under
 //      its overtone at three or four times it.
-// A pitch is reported only when two consecutive frames agree, or when in one frame the
+// A pitch is reported only when two consecutive frames agree (three where the frame's
+// partial is weak and lies off the NSDF's period), or when in one frame the
 // NSDF's period and the spectral peak agree closely (or the frame is very clear, or its
 // fundamental strong), which removes the chance peaks that noise produces. A frame less
 // clear than that counts only if its fundamental is strong and, outside a note's first
@@ -70,6 +71,11 @@ export interface DetectorSettings {
   clarityStrong: number;
   /** Cents within which consecutive frames must agree. */
   agreeCents: number;
+  /**
+   * Frames after the first that must agree when the frame's partial is weak (under
+   * `strongShare`) and lies `agreeCents` or more from the NSDF's pitch.
+   */
+  strayFrames: number;
   /** Clarity at which a single frame is reported without waiting for the next. */
   clarityAlone: number;
   /** Cents within which the NSDF's pitch and the refined one confirm a single frame. */
@@ -141,6 +147,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   onsetSeconds: 0.08,
   clarityStrong: 0.5,
   agreeCents: 50,
+  strayFrames: 2,
   clarityAlone: 0.97,
   confirmCents: 10,
   strongShare: 0.1,
@@ -275,6 +282,7 @@ export function createPitchDetector(
   let unclear = false; // the frame's clarity fell short of what reporting needs
   let unclearAllowed = false; // an unclear frame may count: early, struck, or harmonics confirm it
   let barLowered = false; // the last frame found a struck bar's first mode under the NSDF's
+  let agreeRun = 0; // frames in a row whose estimate agrees with the last one's
   let withheld = false; // the frame's pitch is not reported, but the next frame may confirm it
 
   function reset(): void {
@@ -291,6 +299,7 @@ export function createPitchDetector(
     beforeOnset = 0;
     struck = false;
     struckRun = 0;
+    agreeRun = 0;
     previousHz = NaN;
     reporting = false;
     coarseHz = NaN;
@@ -740,6 +749,14 @@ export function createPitchDetector(
       const fromPeriod = Math.abs(1200 * Math.log2(hz / coarseHz));
       const fromLast = Math.abs(1200 * Math.log2(hz / previousHz));
       const strongPartial = fundamentalShare >= settings.strongShare;
+      agreeRun = fromLast < settings.agreeCents ? agreeRun + 1 : 0;
+      // A weak partial far from the NSDF's period, where no rule moved the pitch: the two
+      // measures disagree, and a transient's or noise's partial can hold its place for two
+      // frames, so agreement must last longer.
+      const weakStray =
+        fundamentalShare > 0 &&
+        fundamentalShare < settings.strongShare &&
+        fromPeriod >= settings.agreeCents;
       struckRun =
         struck && strongPartial && fromLast < settings.struckAgreeCents ? struckRun + 1 : 0;
       const strong =
@@ -753,7 +770,7 @@ export function createPitchDetector(
         peak.clarity >= settings.clarityAlone ||
         fromPeriod < settings.confirmCents ||
         strong ||
-        fromLast < settings.agreeCents
+        (fromLast < settings.agreeCents && (!weakStray || agreeRun >= settings.strayFrames))
       ) {
         report = hz;
       }
@@ -761,6 +778,7 @@ export function createPitchDetector(
     } else {
       previousHz = NaN;
       struckRun = 0;
+      agreeRun = 0;
     }
     trackSettled(hz);
     reporting = report === report;
