@@ -282,6 +282,7 @@ export function createPitchDetector(
   let unclear = false; // the frame's clarity fell short of what reporting needs
   let unclearAllowed = false; // an unclear frame may count: early, struck, or harmonics confirm it
   let barLowered = false; // the last frame found a struck bar's first mode under the NSDF's
+  let derived = false; // the pitch came from the period's harmonics: the period cannot confirm it
   let agreeRun = 0; // frames in a row whose estimate agrees with the last one's
   let withheld = false; // the frame's pitch is not reported, but the next frame may confirm it
 
@@ -463,6 +464,7 @@ export function createPitchDetector(
     }
     let hz = refined.hz;
     fundamentalShare = hz === hz ? share(refined.amplitude, power) : 0;
+    derived = false;
     if (fundamentalShare < settings.partialShare) {
       // A weak partial at the NSDF's period. Either the period is real and only the
       // fundamental is weak, as on low strings, sitar or shamisen, whose harmonics then
@@ -472,6 +474,7 @@ export function createPitchDetector(
       // A peak that weak may be noise's, so the NSDF's period is the reference here; the
       // fundamental's own peak is kept only where a harmonic confirms it.
       fundamentalShare = 0;
+      derived = true;
       if (harmonicPair(coarseHz, windowLength, windowSum, power)) {
         const harmonicHz = fromStrongerHarmonic(coarseHz, windowLength, windowSum);
         if (!(Math.abs(hz / harmonicHz - 1) < 0.003)) hz = harmonicHz;
@@ -508,6 +511,7 @@ export function createPitchDetector(
       ) {
         hz = combined;
         fundamentalShare = 0;
+        derived = true;
       }
     }
     if (!(hz >= MIN_FREQUENCY && hz <= maxHz)) return NaN;
@@ -742,7 +746,8 @@ export function createPitchDetector(
     let report = NaN;
     if (hz === hz) {
       // A frame as clear as noise never is needs no second opinion, nor one whose period in
-      // the time domain and peak in the spectrum, two independent measures, agree closely.
+      // the time domain and peak in the spectrum, two independent measures, agree closely;
+      // a pitch found from the harmonics of the period is not independent of it.
       // A struck drum's inharmonic modes pull the NSDF's period about by several per cent; a
       // strong fundamental that holds its place over frames confirms itself there.
       // Cents from the NSDF's pitch and from the last frame's (NaN when there is none).
@@ -768,7 +773,7 @@ export function createPitchDetector(
         if (strong && unclearAllowed) report = hz;
       } else if (
         peak.clarity >= settings.clarityAlone ||
-        fromPeriod < settings.confirmCents ||
+        (fromPeriod < settings.confirmCents && !derived) ||
         strong ||
         (fromLast < settings.agreeCents && (!weakStray || agreeRun >= settings.strayFrames))
       ) {
