@@ -5,7 +5,8 @@
 //      has risen well above what came before it, the analysis window starts at the rise, so
 //      a new note is not smeared with what came before it;
 //   2. the NSDF of the last ~45 ms (or less, just after an onset) gives a period and its
-//      clarity; the first strong key maximum is taken, which avoids octave errors;
+//      clarity; the first strong key maximum is taken, which avoids octave errors, unless a
+//      period two or three times as long is clearly more periodic still;
 //   3. the period is refined in the spectrum: the peak of the fundamental is located with
 //      Newton's method on a Blackman-Harris window spanning about ten periods. This is
 //      what makes steady tones precise to hundredths of a cent, and it ignores inharmonic
@@ -525,6 +526,14 @@ export function createPitchDetector(
     // the evidence cannot change while the pitch stays put, and on a long window it costs.
     const checked = octaveCleared && settled > 0 && Math.abs(hz / previousHz - 1) < 0.01;
     octaveCleared = false;
+    if (!checked && fundamentalShare > 0) {
+      // A dominant harmonic's period taken for the note's.
+      const below = periodicBelow(hz, lagLimit, windowLength, windowSum, power);
+      if (below === below) {
+        hz = below;
+        fundamentalShare = 0;
+      }
+    }
     if (!checked && sinceOnset < 2 * onsetSpan) {
       // Where a note starts, as the bar check below.
       const lower = strongSubpartial(hz, windowLength, windowSum, power);
@@ -623,6 +632,40 @@ export function createPitchDetector(
    */
   function share(amplitude: number, power: number): number {
     return (2 * amplitude * amplitude) / power;
+  }
+
+  /**
+   * The NSDF takes the first key maximum within `peakRatio` of the highest. Where one
+   * harmonic dominates the spectrum (a room's response can take 20 dB off a fundamental),
+   * that harmonic's period can come first though the note's own period, two or three times
+   * as long, is clearly more periodic. Then the partial there, if it holds `octaveShare`, is
+   * the pitch. NaN when there is none.
+   */
+  function periodicBelow(
+    hz: number,
+    lagLimit: number,
+    length: number,
+    windowSum: number,
+    power: number,
+  ): number {
+    const n = scratch.nsdf;
+    for (let k = 2; k <= 3; k++) {
+      let i = Math.round(k * peak.lag);
+      if (i + 2 > lagLimit || hz / k < MIN_FREQUENCY) break;
+      if (n[i + 1] > n[i]) i++;
+      else if (n[i - 1] > n[i]) i--;
+      // The height of the parabola through the highest sample and its neighbours.
+      const a = n[i - 1];
+      const b = n[i];
+      const c = n[i + 1];
+      const curve = a - 2 * b + c;
+      const v = curve < 0 ? b - ((a - c) * (a - c)) / (8 * curve) : b;
+      if (!(v >= peak.clarity + 0.01 && v >= settings.clarityStart)) continue;
+      searchPeak(frame, length, hz / k, 0.01, rate, windowSum, refined);
+      if (refined.hz === refined.hz && share(refined.amplitude, power) >= settings.octaveShare)
+        return refined.hz;
+    }
+    return NaN;
   }
 
   /**
