@@ -4,7 +4,8 @@
 //   npm run bench:pitch            (add -- --quick for a smaller corpus)
 //   npm run bench:pitch -- --real  (recorded instruments from a SoundFont bank instead; see
 //                                   tools/bench/realCorpus.ts)
-// Either takes --only=TEXT (the notes whose names hold TEXT) and --notes (a table by note).
+// Either takes --only=TEXT (the notes whose names hold TEXT), --notes (a table by note) and
+// --room (every clip heard in a reverberant room; see tools/bench/room.ts).
 
 import { PitchDetector as Pitchy } from 'pitchy';
 import { YIN } from 'pitchfinder';
@@ -12,7 +13,9 @@ import { createPitchDetector, MAX_FREQUENCY, MIN_FREQUENCY } from '../app/tuning
 import { spawnSync } from 'node:child_process';
 import { buildCorpus, type Clip } from './bench/corpus';
 import { FAMILIES } from './bench/instruments';
+import { createRandom } from './bench/random';
 import { buildRealCorpus, findSoundFont, REAL_FAMILIES } from './bench/realCorpus';
+import { inRoom, ROOM_REVERB_DB, ROOM_RT60 } from './bench/room';
 
 /** One frame of a detector's output: time of its newest sample, and Hz or null. */
 interface Frame {
@@ -397,6 +400,20 @@ function main(): void {
   const keep = only ? (name: string) => name.includes(only) : undefined;
   const corpus = recorded ? recordedCorpus(keep) : syntheticCorpus(quick);
   if (keep) corpus.clips = corpus.clips.filter((c) => keep(c.name));
+  // --room plays every clip in a room, each with its own response (seeded by its name).
+  if (process.argv.includes('--room')) {
+    for (const clip of corpus.clips) {
+      let seed = 7;
+      for (let i = 0; i < clip.name.length; i++)
+        seed = Math.imul(seed, 31) + clip.name.charCodeAt(i);
+      clip.samples = inRoom(clip.samples, clip.sampleRate, createRandom(seed));
+    }
+    console.log(
+      `In a room: every clip is heard through a room response whose tail falls 60 dB in ` +
+        `${ROOM_RT60} s and holds ${ROOM_REVERB_DB} dB of energy against the direct sound; ` +
+        'the truth is the note as played.',
+    );
+  }
   // --notes adds a table of every note, worst first for the app's detector.
   const perNote = process.argv.includes('--notes');
   const noteKey = (clip: Clip) => `note ${clip.name}`;
