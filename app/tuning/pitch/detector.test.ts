@@ -247,25 +247,23 @@ describe('pitch detector on hard cases', () => {
   });
 
   it.each([
-    [665.8, 44100],
-    [1000, 48000],
-  ])(
-    'reads a %d Hz note whose fundamental a room took 16 dB off, under its third harmonic',
-    (f, sampleRate) => {
-      // A room's response varies by tens of dB from one frequency to the next: here the
-      // fundamental comes out 16 dB under the third harmonic, whose period the NSDF then
-      // finds first, though the note's own period is more periodic still.
-      const x = partials(f, sampleRate, 0.8, [
-        [1, 0.15, 99],
-        [2, 0.05, 99],
-        [3, 1, 99],
-        [5, 0.2, 99],
-      ]);
-      const errors = errorsAfter(x, sampleRate, f, 0.05);
-      expect(errors.length).toBeGreaterThanOrEqual(70);
-      for (const e of errors) expect(Math.abs(e)).toBeLessThan(1);
-    },
-  );
+    [665.8, 44100, 3],
+    [1000, 48000, 3],
+    [592.8, 44100, 5],
+  ])('reads a %d Hz note a room took 16 dB off, under harmonic %d', (f, sampleRate, k) => {
+    // A room's response varies by tens of dB from one frequency to the next: here the
+    // fundamental comes out 16 dB under a harmonic, whose period the NSDF then finds
+    // first, though the note's own period is more periodic still.
+    const x = partials(f, sampleRate, 0.8, [
+      [1, 0.15, 99],
+      [2, 0.05, 99],
+      [k, 1, 99],
+      [k + 2, 0.2, 99],
+    ]);
+    const errors = errorsAfter(x, sampleRate, f, 0.1);
+    expect(errors.length).toBeGreaterThanOrEqual(65);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(1);
+  });
 
   it('hears the fundamental of a struck bar, not the pull of its inharmonic modes', () => {
     // Free bar: modes 1 : 2.756 : 5.404, the upper ones strong at the strike and decaying fast.

@@ -6,7 +6,7 @@
 //      a new note is not smeared with what came before it;
 //   2. the NSDF of the last ~45 ms (or less, just after an onset) gives a period and its
 //      clarity; the first strong key maximum is taken, which avoids octave errors, unless a
-//      period two or three times as long is clearly more periodic still;
+//      period a few times as long is clearly more periodic still;
 //   3. the period is refined in the spectrum: the peak of the fundamental is located with
 //      Newton's method on a Blackman-Harris window spanning about ten periods. This is
 //      what makes steady tones precise to hundredths of a cent, and it ignores inharmonic
@@ -528,7 +528,10 @@ export function createPitchDetector(
     octaveCleared = false;
     if (!checked && fundamentalShare > 0) {
       // A dominant harmonic's period taken for the note's.
-      const below = periodicBelow(hz, lagLimit, windowLength, windowSum, power);
+      // Up to six times the period once the note is under way; at its first frames, where
+      // an attack's transients hold brief low partials, up to three.
+      const most = sinceOnset < onsetSpan ? 3 : 6;
+      const below = periodicBelow(hz, most, lagLimit, windowLength, windowSum, power);
       if (below === below) {
         hz = below;
         fundamentalShare = 0;
@@ -637,19 +640,20 @@ export function createPitchDetector(
   /**
    * The NSDF takes the first key maximum within `peakRatio` of the highest. Where one
    * harmonic dominates the spectrum (a room's response can take 20 dB off a fundamental),
-   * that harmonic's period can come first though the note's own period, two or three times
+   * that harmonic's period can come first though the note's own period, two to `most` times
    * as long, is clearly more periodic. Then the partial there, if it holds `octaveShare`, is
    * the pitch. NaN when there is none.
    */
   function periodicBelow(
     hz: number,
+    most: number,
     lagLimit: number,
     length: number,
     windowSum: number,
     power: number,
   ): number {
     const n = scratch.nsdf;
-    for (let k = 2; k <= 3; k++) {
+    for (let k = 2; k <= most; k++) {
       let i = Math.round(k * peak.lag);
       if (i + 2 > lagLimit || hz / k < MIN_FREQUENCY) break;
       if (n[i + 1] > n[i]) i++;
