@@ -265,6 +265,22 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(1);
   });
 
+  it.each([
+    [82.4, 44100],
+    [130.8, 48000],
+  ])('reads a %d Hz note whose fundamental a room took away, under its octave', (f, sampleRate) => {
+    // Nothing sounds at the note itself, its octave dominates and its twelfth is 16 dB
+    // under that: the octave's period comes first in the NSDF, and only the twelfth tells.
+    const x = partials(f, sampleRate, 1, [
+      [2, 1, 99],
+      [3, 0.15, 99],
+      [4, 0.1, 99],
+    ]);
+    const errors = errorsAfter(x, sampleRate, f, 0.15);
+    expect(errors.length).toBeGreaterThanOrEqual(80);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(1);
+  });
+
   it('hears the fundamental of a struck bar, not the pull of its inharmonic modes', () => {
     // Free bar: modes 1 : 2.756 : 5.404, the upper ones strong at the strike and decaying fast.
     const f = 523.25;
