@@ -79,6 +79,11 @@ export interface DetectorSettings {
   strayFrames: number;
   /** Clarity at which a single frame is reported without waiting for the next. */
   clarityAlone: number;
+  /**
+   * Clarity at a period a few times the NSDF's chosen one at which that longer period is the
+   * note's even with no partial of its own, where two neighbouring harmonics of it stand out.
+   */
+  clarityMissing: number;
   /** Cents within which the NSDF's pitch and the refined one confirm a single frame. */
   confirmCents: number;
   /**
@@ -150,6 +155,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   agreeCents: 50,
   strayFrames: 2,
   clarityAlone: 0.97,
+  clarityMissing: 0.9,
   confirmCents: 10,
   strongShare: 0.1,
   strongConfirmCents: 30,
@@ -649,7 +655,7 @@ export function createPitchDetector(
    * harmonic dominates the spectrum (a room's response can take 20 dB off a fundamental, or
    * all of it), that harmonic's period can come first though the note's own period, a few
    * times as long, is clearly more periodic. Then the note is the partial there, if it holds
-   * `octaveShare`; or, `underWay`, the pitch there if the NSDF is as clear as `clarityAlone`
+   * `octaveShare`; or, `underWay`, the pitch there if the NSDF is as clear as `clarityMissing`
    * there and two neighbouring harmonics of it stand out. NaN when there is none.
    */
   function periodicBelow(
@@ -676,7 +682,11 @@ export function createPitchDetector(
       searchPeak(frame, length, hz / k, 0.01, rate, windowSum, refined);
       if (refined.hz === refined.hz && share(refined.amplitude, power) >= settings.octaveShare)
         return refined.hz;
-      if (underWay && v >= settings.clarityAlone && harmonicPair(hz / k, length, windowSum, power))
+      if (
+        underWay &&
+        v >= settings.clarityMissing &&
+        harmonicPair(hz / k, length, windowSum, power)
+      )
         return hz / k;
     }
     return NaN;
