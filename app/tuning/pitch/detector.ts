@@ -532,19 +532,10 @@ export function createPitchDetector(
     // the evidence cannot change while the pitch stays put, and on a long window it costs.
     const checked = octaveCleared && settled > 0 && Math.abs(hz / previousHz - 1) < 0.01;
     octaveCleared = false;
-    if (!checked && fundamentalShare > 0) {
-      // A dominant harmonic's period taken for the note's.
-      // Once the note is under way, up to six times the period, and also where the note's
-      // own partial is missing but its harmonics stand; at its first frames, where an
-      // attack's transients hold brief low partials, only up to three times, with a partial.
-      const below = periodicBelow(
-        hz,
-        sinceOnset >= onsetSpan,
-        lagLimit,
-        windowLength,
-        windowSum,
-        power,
-      );
+    if (!checked && fundamentalShare > 0 && sinceOnset >= onsetSpan) {
+      // A dominant harmonic's period taken for the note's. Not at a note's first frames,
+      // where an attack's transients hold brief low partials (a flute's octave below).
+      const below = periodicBelow(hz, lagLimit, windowLength, windowSum, power);
       if (below === below) {
         hz = below;
         fundamentalShare = 0;
@@ -653,21 +644,20 @@ export function createPitchDetector(
   /**
    * The NSDF takes the first key maximum within `peakRatio` of the highest. Where one
    * harmonic dominates the spectrum (a room's response can take 20 dB off a fundamental, or
-   * all of it), that harmonic's period can come first though the note's own period, a few
-   * times as long, is clearly more periodic. Then the note is the partial there, if it holds
-   * `octaveShare`; or, `underWay`, the pitch there if the NSDF is as clear as `clarityMissing`
+   * all of it), that harmonic's period can come first though the note's own period, two to
+   * six times as long, is clearly more periodic. Then the note is the partial there, if it
+   * holds `octaveShare`; or the pitch there, if the NSDF is as clear as `clarityMissing`
    * there and two neighbouring harmonics of it stand out. NaN when there is none.
    */
   function periodicBelow(
     hz: number,
-    underWay: boolean,
     lagLimit: number,
     length: number,
     windowSum: number,
     power: number,
   ): number {
     const n = scratch.nsdf;
-    for (let k = 2; k <= (underWay ? 6 : 3); k++) {
+    for (let k = 2; k <= 6; k++) {
       let i = Math.round(k * peak.lag);
       if (i + 2 > lagLimit || hz / k < MIN_FREQUENCY) break;
       if (n[i + 1] > n[i]) i++;
@@ -682,11 +672,7 @@ export function createPitchDetector(
       searchPeak(frame, length, hz / k, 0.01, rate, windowSum, refined);
       if (refined.hz === refined.hz && share(refined.amplitude, power) >= settings.octaveShare)
         return refined.hz;
-      if (
-        underWay &&
-        v >= settings.clarityMissing &&
-        harmonicPair(hz / k, length, windowSum, power)
-      )
+      if (v >= settings.clarityMissing && harmonicPair(hz / k, length, windowSum, power))
         return hz / k;
     }
     return NaN;
