@@ -26,7 +26,7 @@
 // (drums, whose inharmonic modes keep the NSDF unclear).
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
-import { choosePeak, computeNsdf, createNsdfScratch, type PeakChoice } from './nsdf';
+import { choosePeak, computeNsdf, createNsdfScratch, parabolaPeak, type PeakChoice } from './nsdf';
 import {
   fillBlackmanHarris,
   refinePeak,
@@ -266,6 +266,7 @@ export function createPitchDetector(
   const subEnergies = new Float64Array(HISTORY);
 
   const peak: PeakChoice = { lag: 0, clarity: 0 };
+  const longer: PeakChoice = { lag: 0, clarity: 0 }; // a period a few times the chosen one
   const refined: PeakResult = { hz: 0, amplitude: 0 };
 
   // Running state.
@@ -598,9 +599,10 @@ export function createPitchDetector(
           const amplitude = refined.amplitude;
           // In a short window the flanks would lie within the partial's own main lobe (four
           // bins to either side, two for a Hann window), where they prove nothing.
-          const lobe = ((short ? 2 : 4) * rate) / windowLength / found;
-          const near = Math.max(BAR_FLANKS[0], lobe + 0.5 * (rate / windowLength / found));
-          const far = Math.max(BAR_FLANKS[1], lobe + 2 * (rate / windowLength / found));
+          const bin = rate / windowLength / found;
+          const lobe = (short ? 2 : 4) * bin;
+          const near = Math.max(BAR_FLANKS[0], lobe + 0.5 * bin);
+          const far = Math.max(BAR_FLANKS[1], lobe + 2 * bin);
           if (far >= 0.9) continue;
           let flanks = 0;
           for (const offset of [-far, -near, near, far])
@@ -662,12 +664,8 @@ export function createPitchDetector(
       if (i + 2 > lagLimit || hz / k < MIN_FREQUENCY) break;
       if (n[i + 1] > n[i]) i++;
       else if (n[i - 1] > n[i]) i--;
-      // The height of the parabola through the highest sample and its neighbours.
-      const a = n[i - 1];
-      const b = n[i];
-      const c = n[i + 1];
-      const curve = a - 2 * b + c;
-      const v = curve < 0 ? b - ((a - c) * (a - c)) / (8 * curve) : b;
+      parabolaPeak(n, i, longer);
+      const v = longer.clarity;
       if (!(v >= peak.clarity + 0.01 && v >= settings.clarityStart)) continue;
       searchPeak(frame, length, hz / k, 0.01, rate, windowSum, refined);
       if (refined.hz === refined.hz && share(refined.amplitude, power) >= settings.octaveShare)

@@ -175,6 +175,23 @@ export function refineLag(s: NsdfScratch, tau: number, out: PeakChoice): void {
   out.clarity = m > 1e-12 ? (4 * value) / size / m : 0;
 }
 
+/**
+ * The top of the parabola through the NSDF at integer lag `tau` and its two neighbours,
+ * moved by at most half a lag: its lag and height into `out`.
+ */
+export function parabolaPeak(n: Float64Array, tau: number, out: PeakChoice): void {
+  const a = n[tau - 1];
+  const b = n[tau];
+  const c = n[tau + 1];
+  const denom = a - 2 * b + c;
+  let shift = 0;
+  if (denom < 0) shift = (0.5 * (a - c)) / denom;
+  if (shift > 0.5) shift = 0.5;
+  else if (shift < -0.5) shift = -0.5;
+  out.lag = tau + shift;
+  out.clarity = b - 0.25 * (a - c) * shift;
+}
+
 /** Key maxima at lags below this are refined with `refineLag`. */
 const FINE_LAGS = 24;
 
@@ -252,16 +269,7 @@ export function choosePeak(
         out.clarity = heights[i];
         return;
       }
-      const a = n[tau - 1];
-      const b = n[tau];
-      const c = n[tau + 1];
-      const denom = a - 2 * b + c;
-      let shift = 0;
-      if (denom < 0) shift = (0.5 * (a - c)) / denom;
-      if (shift > 0.5) shift = 0.5;
-      else if (shift < -0.5) shift = -0.5;
-      out.lag = tau + shift;
-      out.clarity = b - 0.25 * (a - c) * shift;
+      parabolaPeak(n, tau, out);
       return;
     }
   }
