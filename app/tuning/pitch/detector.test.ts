@@ -420,6 +420,32 @@ describe('pitch detector on hard cases', () => {
     for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
 
+  it('keeps reading a low drum through frames where its beating modes leave the NSDF unclear', () => {
+    // An 80 Hz drum whose fundamental and second and third modes each beat with a split twin
+    // (the measured modes of a recorded kettle drum at 1, 1.5, 1.74, 2, 2.5 and 3 times it):
+    // the NSDF's clarity falls under every floor for a frame here and there.
+    const f = 80;
+    const sampleRate = 48000;
+    const db = (d: number) => 10 ** (d / 20);
+    const tone = partials(f, sampleRate, 1.2, [
+      [1, 1, 1.5],
+      [1.012, db(-6), 1.5],
+      [1.5, db(-10), 0.6],
+      [1.74, db(-4), 0.7],
+      [1.77, db(-8), 0.7],
+      [2, db(-3), 0.8],
+      [2.03, db(-8), 0.8],
+      [2.5, db(-10), 0.6],
+      [3, db(-12), 0.5],
+    ]);
+    const x = new Float32Array(tone.length + 0.3 * sampleRate);
+    x.set(tone, 0.3 * sampleRate);
+    const frames = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.4 && r.time < 1.3);
+    const good = frames.filter((r) => r.hz !== null && Math.abs(cents(r.hz, f)) < 20);
+    expect(good.length).toBeGreaterThanOrEqual(82);
+    for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
+  });
+
   it('follows a tone sampled at 44.1 kHz and at 48 kHz alike', () => {
     const f = 277.18;
     const at = (sampleRate: number) =>

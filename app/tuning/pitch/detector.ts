@@ -23,7 +23,8 @@
 // fundamental strong), which removes the chance peaks that noise produces. A frame less
 // clear than that counts only if its fundamental is strong and, outside a note's first
 // frames, either its harmonics confirm it or the note was struck well above the background
-// (drums, whose inharmonic modes keep the NSDF unclear).
+// (drums, whose inharmonic modes keep the NSDF unclear); a struck note already reported
+// keeps its period through frames where the NSDF finds none.
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
 import { choosePeak, computeNsdf, createNsdfScratch, parabolaPeak, type PeakChoice } from './nsdf';
@@ -413,7 +414,16 @@ export function createPitchDetector(
     // three times it, nor 20 dB over the level it rose from.
     const floor = Math.min(needed, settings.clarityStrong);
     choosePeak(scratch, minLag, lagLimit, settings.peakRatio, floor - 0.2, peak);
-    if (peak.lag <= 0 || peak.clarity < floor) return NaN;
+    if (peak.lag <= 0 || peak.clarity < floor) {
+      // A struck note already reported and holding its place: the beating of a drum's or a
+      // gong's split modes can take the NSDF's clarity under any floor for a frame or a few,
+      // while its fundamental still dominates the spectrum. The last frame's period stands in,
+      // and the frame counts only if a strong fundamental is still found there (see
+      // frameDone); otherwise each such dip would restart the frames that must agree.
+      if (!(struck && reporting && struckRun >= settings.struckFrames)) return NaN;
+      if (!(rate / previousHz <= lagLimit)) return NaN;
+      peak.lag = rate / previousHz;
+    }
     if (early && peak.clarity < settings.clarityStart && peak.lag > rate / 100) return NaN;
     unclear = peak.clarity < needed;
     coarseHz = rate / peak.lag;
