@@ -559,6 +559,30 @@ describe('pitch detector on silence and noise', () => {
     },
   );
 
+  it('keeps reporting a steel-pan note in pink noise through frames that noise pulls off', () => {
+    // A pan's fundamental lies 12 dB under its octave, so it holds too little of the power to
+    // count on its own; in pink noise at 3 dB SNR a frame now and then misses the clarity a
+    // new note needs, and the note must go on without starting again.
+    const f = 370;
+    const sampleRate = 44100;
+    const tone = partials(f, sampleRate, 1.2, [
+      [1, 0.25, 9],
+      [2, 1, 9],
+      [3, 0.15, 9],
+      [4, 0.5, 9],
+    ]);
+    let s = 0;
+    for (const v of tone) s += v * v;
+    const n = noise(tone.length, Math.sqrt(s / tone.length) / Math.sqrt(2), true, 7);
+    const late = analyseBuffer(
+      tone.map((v, i) => v + n[i]),
+      sampleRate,
+    ).filter((r) => r.time >= 0.2);
+    const good = late.filter((r) => r.hz !== null && Math.abs(cents(r.hz, f)) < 50);
+    expect(good.length / late.length).toBeGreaterThan(0.95);
+    for (const r of late) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
+  });
+
   it('reports a tone in white noise at 10 dB SNR within 50 cents', () => {
     const f = 392;
     const tone = partials(f, 48000, 0.6, harmonic);

@@ -74,6 +74,11 @@ export interface DetectorSettings {
   /** Cents within which consecutive frames must agree. */
   agreeCents: number;
   /**
+   * Frames after the last report for which `clarityKeep` still applies: a frame that agrees
+   * with that report (not only with the frame before) then counts as the same note goes on.
+   */
+  graceFrames: number;
+  /**
    * Frames after the first that must agree when the frame's partial is weak (under
    * `strongShare`) and lies `agreeCents` or more from the NSDF's pitch.
    */
@@ -154,6 +159,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   onsetSeconds: 0.08,
   clarityStrong: 0.5,
   agreeCents: 50,
+  graceFrames: 2,
   strayFrames: 2,
   clarityAlone: 0.97,
   clarityMissing: 0.9,
@@ -293,6 +299,9 @@ export function createPitchDetector(
   let barLowered = false; // the last frame found a struck bar's first mode under the NSDF's
   let derived = false; // the pitch came from the period's harmonics: the period cannot confirm it
   let agreeRun = 0; // frames in a row whose estimate agrees with the last one's
+  let lastReport = NaN; // the last pitch reported
+  let sinceReport = Infinity; // frames since then
+  let graced = false; // not reporting, but within graceFrames of the last report
   let withheld = false; // the frame's pitch is not reported, but the next frame may confirm it
 
   function reset(): void {
@@ -318,6 +327,8 @@ export function createPitchDetector(
     octaveCleared = false;
     fundamentalShare = 0;
     barLowered = false;
+    lastReport = NaN;
+    sinceReport = Infinity;
   }
 
   /** Index in the ring of the first of the last `length` samples; the rest follow it. */
@@ -400,11 +411,15 @@ export function createPitchDetector(
     // there is rarely chance, while a rising note's early frames are the least clear it has.
     // Below 100 Hz the window holds too few periods then for that to hold.
     const early = !reporting && sinceOnset < onsetSpan;
-    const needed = reporting
-      ? settings.clarityKeep
-      : early
-        ? Math.min(settings.clarityOnset, settings.clarityStart)
-        : settings.clarityStart;
+    // A note reported a frame or two ago keeps its lower clarity: noise, a beat or a false
+    // octave step can cost a frame, and the note should not have to start again.
+    graced = !reporting && sinceReport <= settings.graceFrames;
+    const needed =
+      reporting || graced
+        ? settings.clarityKeep
+        : early
+          ? Math.min(settings.clarityOnset, settings.clarityStart)
+          : settings.clarityStart;
     // A less clear frame is still analysed, but it counts only if its fundamental turns out
     // strong (see frameDone), and outside an onset's first frames only if its harmonics
     // confirm it too or the note was struck well above what came before (see struckRise).
@@ -811,9 +826,12 @@ export function createPitchDetector(
       // a pitch found from the harmonics of the period is not independent of it.
       // A struck drum's inharmonic modes pull the NSDF's period about by several per cent; a
       // strong fundamental that holds its place over frames confirms itself there.
-      // Cents from the NSDF's pitch and from the last frame's (NaN when there is none).
+      // Cents from the NSDF's pitch, from the last report within the grace frames, and from
+      // the last frame's or that report, whichever is nearer (NaN when there is none).
       const fromPeriod = Math.abs(1200 * Math.log2(hz / coarseHz));
-      const fromLast = Math.abs(1200 * Math.log2(hz / previousHz));
+      const fromReport = graced ? Math.abs(1200 * Math.log2(hz / lastReport)) : NaN;
+      const fromFrame = Math.abs(1200 * Math.log2(hz / previousHz));
+      const fromLast = fromReport < fromFrame ? fromReport : fromFrame;
       const strongPartial = fundamentalShare >= settings.strongShare;
       agreeRun = fromLast < settings.agreeCents ? agreeRun + 1 : 0;
       // A weak partial far from the NSDF's period, where no rule moved the pitch: the two
@@ -830,6 +848,12 @@ export function createPitchDetector(
         (fromPeriod < settings.strongConfirmCents || struckRun >= settings.struckFrames);
       if (withheld) {
         // Nothing reported (see the bar check).
+      } else if (
+        graced &&
+        peak.clarity < settings.clarityStart &&
+        !(fromReport < settings.agreeCents)
+      ) {
+        // Only as clear as a note that goes on, but not the note that was reported.
       } else if (unclear) {
         if (strong && unclearAllowed) report = hz;
       } else if (
@@ -848,6 +872,10 @@ export function createPitchDetector(
     }
     trackSettled(hz);
     reporting = report === report;
+    if (reporting) {
+      lastReport = report;
+      sinceReport = 0;
+    } else sinceReport++;
     return report;
   }
 
