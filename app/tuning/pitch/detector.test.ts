@@ -446,6 +446,27 @@ describe('pitch detector on hard cases', () => {
     for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
 
+  it('follows a wide vibrato within 50 cents', () => {
+    // A voice's or a bowed string's vibrato of ±80 cents at 6 Hz. The pitch at each frame is
+    // the mean over its last 30 ms; a window as long as a held note's lags it by up to 80 cents.
+    const f = 196;
+    const sampleRate = 48000;
+    const pitchAt = (t: number) => f * 2 ** ((80 / 1200) * Math.sin(2 * Math.PI * 6 * t));
+    const x = new Float32Array(1.5 * sampleRate);
+    let phase = 0;
+    for (let i = 0; i < x.length; i++) {
+      phase += (2 * Math.PI * pitchAt(i / sampleRate)) / sampleRate;
+      x[i] = 0.3 * (Math.sin(phase) + 0.5 * Math.sin(2 * phase) + 0.3 * Math.sin(3 * phase));
+    }
+    const frames = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.3);
+    expect(frames.every((r) => r.hz !== null)).toBe(true);
+    for (const r of frames) {
+      let truth = 0;
+      for (let i = 0; i < 6; i++) truth += pitchAt(r.time - 0.0025 - 0.005 * i) / 6;
+      expect(Math.abs(cents(r.hz!, truth))).toBeLessThan(50);
+    }
+  });
+
   it('follows a tone sampled at 44.1 kHz and at 48 kHz alike', () => {
     const f = 277.18;
     const at = (sampleRate: number) =>

@@ -58,6 +58,13 @@ export interface DetectorSettings {
   refinePeriods: number;
   refineMinSeconds: number;
   refineMaxSeconds: number;
+  /**
+   * Where the last `settledFrames` estimates spread over more than `movingCents` (vibrato, a
+   * glide, an ensemble's beating voices), the least seconds of the refinement window: a
+   * shorter window lags the moving pitch less. A held note never spreads that far.
+   */
+  movingCents: number;
+  movingMinSeconds: number;
   /** Key maxima below this share of the highest one are not taken as the period. */
   peakRatio: number;
   /** Clarity needed to start reporting, and to keep reporting the same note. */
@@ -152,6 +159,8 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   refinePeriods: 10,
   refineMinSeconds: 0.1,
   refineMaxSeconds: 0.16,
+  movingCents: 50,
+  movingMinSeconds: 0.06,
   peakRatio: 0.9,
   clarityStart: 0.8,
   clarityKeep: 0.6,
@@ -232,6 +241,7 @@ export function createPitchDetector(
 
   // Refinement windows: a geometric ladder of lengths, each with its own table.
   const refineMin = Math.max(16, Math.round(settings.refineMinSeconds * rate));
+  const movingMin = Math.max(16, Math.round(settings.movingMinSeconds * rate));
   const refineMax = Math.round(settings.refineMaxSeconds * rate);
   const settledMax = Math.max(refineMax, Math.round(settings.settledMaxSeconds * rate));
   const windowLengths: number[] = [];
@@ -292,6 +302,7 @@ export function createPitchDetector(
   let coarseHz = NaN; // the NSDF's pitch in the last analysed frame
   let run = 0; // consecutive frames with an estimate
   let settled = 0; // decimated samples for which the note has counted as settled
+  let spread = 0; // cents between the highest and lowest of the last settledFrames estimates
   let octaveCleared = false; // the last frame's octave check found no partials below
   let fundamentalShare = 0; // share of the window's power in the frame's fundamental
   let unclear = false; // the frame's clarity fell short of what reporting needs
@@ -324,6 +335,7 @@ export function createPitchDetector(
     coarseHz = NaN;
     run = 0;
     settled = 0;
+    spread = 0;
     octaveCleared = false;
     fundamentalShare = 0;
     barLowered = false;
@@ -444,7 +456,8 @@ export function createPitchDetector(
     coarseHz = rate / peak.lag;
 
     const period = rate / coarseHz;
-    let target = Math.min(refineMax, Math.max(refineMin, settings.refinePeriods * period));
+    const least = spread > settings.movingCents ? movingMin : refineMin;
+    let target = Math.min(refineMax, Math.max(least, settings.refinePeriods * period));
     // A settled note earns a longer window, growing by the time it has stayed settled: the
     // error that noise causes falls with the window's length to the power 1.5.
     if (settled > 0) {
@@ -886,6 +899,7 @@ export function createPitchDetector(
    * flattens vibrato, so a note must settle while the window is still short.
    */
   function trackSettled(hz: number): void {
+    spread = 0;
     if (!(hz === hz)) {
       run = 0;
       settled = 0;
@@ -905,7 +919,8 @@ export function createPitchDetector(
       if (v < lo) lo = v;
       if (v > hi) hi = v;
     }
-    if (1200 * (hi - lo) <= settings.settledCents) settled += hopDecimated;
+    spread = 1200 * (hi - lo);
+    if (spread <= settings.settledCents) settled += hopDecimated;
     else settled = 0;
   }
 
