@@ -420,6 +420,26 @@ describe('pitch detector on hard cases', () => {
     for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
 
+  it("keeps a glockenspiel's note where its upper modes make the NSDF take a period of neither", () => {
+    // Modes measured on a recorded glockenspiel bar. The fifth and sixth, at 5.306 and 7.95
+    // times the note, stand nearly as 4 : 6, so the NSDF finds a period at a quarter of the
+    // fifth, where nothing sounds.
+    const f = 784;
+    const sampleRate = 44100;
+    const tone = partials(f, sampleRate, 1.2, [
+      [1, 0.25, 3],
+      [2.74, 0.03, 1],
+      [3.87, 0.02, 1],
+      [5.306, 1, 0.3],
+      [7.95, 0.5, 1],
+    ]);
+    const frames = analyseBuffer(tone, sampleRate).filter((r) => r.time >= 0.05);
+    for (const r of frames) {
+      expect(r.hz).not.toBeNull();
+      expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
+    }
+  });
+
   it('keeps reading a low drum through frames where its beating modes leave the NSDF unclear', () => {
     // An 80 Hz drum whose fundamental and second and third modes each beat with a split twin
     // (the measured modes of a recorded kettle drum at 1, 1.5, 1.74, 2, 2.5 and 3 times it):

@@ -560,6 +560,18 @@ export function createPitchDetector(
         derived = true;
       }
     }
+    if (!(hz === hz) && reporting && previousHz === previousHz) {
+      // The period led to no pitch, as where a struck bar's strong upper mode beats with its
+      // first and the NSDF takes a period of neither: a note being reported goes on where its
+      // partial still is.
+      searchPeak(frame, windowLength, previousHz, 0.01, rate, windowSum, refined);
+      const held = refined.hz === refined.hz ? share(refined.amplitude, power) : 0;
+      if (held >= settings.partialShare) {
+        hz = refined.hz;
+        fundamentalShare = held;
+        derived = false;
+      }
+    }
     if (!(hz >= MIN_FREQUENCY && hz <= maxHz)) return NaN;
     // The NSDF sees only the band below the decimated Nyquist frequency; where a weak
     // fundamental has just one or two strong even harmonics there, it may take the octave
