@@ -11,7 +11,8 @@
 //      Newton's method on a Blackman-Harris window spanning about ten periods. This is
 //      what makes steady tones precise to hundredths of a cent, and it ignores inharmonic
 //      upper modes of bars and gongs that pull the time-domain period sharp. Once a note
-//      has settled the window grows, up to about 28 periods or 0.3 s, against noise.
+//      has settled the window grows, up to about 28 periods or 0.3 s, against noise; while
+//      its pitch moves (vibrato) the window may shrink to 60 ms, which lags it less.
 //      Where the fundamental is weak (low strings, sitar, reeds) or noise pulls its peak,
 //      the harmonics confirm the period and stand in for it; partials at half and 1.5
 //      times the pitch move it an octave down, and a struck bar's weak first mode under a
@@ -23,8 +24,9 @@
 // fundamental strong), which removes the chance peaks that noise produces. A frame less
 // clear than that counts only if its fundamental is strong and, outside a note's first
 // frames, either its harmonics confirm it or the note was struck well above the background
-// (drums, whose inharmonic modes keep the NSDF unclear); a struck note already reported
-// keeps its period through frames where the NSDF finds none.
+// (drums, whose inharmonic modes keep the NSDF unclear). A note being reported goes on
+// where its partial still is when the NSDF finds no period (a struck note) or a period that
+// leads nowhere, and a frame or two lost to noise does not make it start again.
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
 import { choosePeak, computeNsdf, createNsdfScratch, parabolaPeak, type PeakChoice } from './nsdf';
