@@ -166,6 +166,7 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     if (frame.time < note.onset) continue;
     if (frame.time > note.voicedEnd) break;
     const truth = truthAt(note.frequencyAt, frame.time);
+    if (!(truth > 0)) continue; // the recording's pitch is unknown here
     if (first === Infinity && frame.hz !== null && Math.abs(cents(frame.hz, truth)) <= 20) {
       first = frame.time;
     }

@@ -37,6 +37,7 @@ export interface NoteTruth {
   audibleOnset: number;
   /** End of the stretch in which the note is clearly audible. */
   voicedEnd: number;
+  /** The note's pitch at time t, in Hz; NaN where a recording's pitch is unknown. */
   frequencyAt: (t: number) => number;
 }
 

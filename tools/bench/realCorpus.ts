@@ -172,7 +172,8 @@ const TRACK_STEP = 0.01;
  * it stands within 26 dB of the strongest harmonic; elsewhere the harmonics that do are
  * averaged, each as its frequency over its number, weighted by its magnitude.
  * It looks ahead as no live detector can, and it never leaves the semitone, so an octave
- * error stays an error.
+ * error stays an error. Where no harmonic has a peak within its semitone, the point is NaN:
+ * the pitch is unknown there, and such frames are not scored.
  */
 function referenceTrack(x: Float32Array, rate: number, hz: number): Float64Array {
   let n = 1;
@@ -215,6 +216,12 @@ function referenceTrack(x: Float32Array, rate: number, hz: number): Float64Array
       found[k - 1] = ((best + shift) * rate) / size / k;
       weight[k - 1] = b;
       strongest = Math.max(strongest, b);
+    }
+    // Nothing peaks within a semitone of any harmonic: the recording sounds elsewhere here (a
+    // bend from far above, as some flutes' attacks), and its pitch is unknown.
+    if (strongest === -Infinity) {
+      track[j] = NaN;
+      continue;
     }
     // A tuner reads the fundamental: where it stands out, it is the reference; where it is
     // weak, the harmonics stand in for it.
@@ -330,7 +337,9 @@ function realClip(
 function unsteady(track: Float64Array, from: number, to: number): boolean {
   const part = Array.from(
     track.subarray(Math.round(from / TRACK_STEP), Math.round(to / TRACK_STEP)),
-  ).sort((a, b) => a - b);
+  )
+    .filter((hz) => hz === hz)
+    .sort((a, b) => a - b);
   if (part.length < 2) return false;
   const lo = part[Math.floor(0.05 * (part.length - 1))];
   const hi = part[Math.ceil(0.95 * (part.length - 1))];
