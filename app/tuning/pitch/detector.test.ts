@@ -624,6 +624,37 @@ describe('pitch detector on silence and noise', () => {
     for (const r of late) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
 
+  it('never reads a bowed attack an octave low where bow noise swells pink noise under it', () => {
+    // A 653 Hz note rising over 50 ms in pink noise 10 dB below it, which a bow's scratch
+    // doubles, fading, over the first 100 ms: the noise's broad band about half the pitch
+    // then holds 1 % of the power, as a partial there would, but it does not stand out.
+    const f = 653;
+    const sampleRate = 44100;
+    const start = Math.round(0.3 * sampleRate);
+    const tone = new Float32Array(sampleRate);
+    let s = 0;
+    for (let i = start; i < tone.length; i++) {
+      const t = (i - start) / sampleRate;
+      let v = 0;
+      [1, 0.5, 0.3, 0.2].forEach((a, k) => (v += a * Math.sin(2 * Math.PI * f * (k + 1) * t + k)));
+      tone[i] = 0.2 * Math.min(1, t / 0.05) * v;
+      s += tone[i] * tone[i];
+    }
+    const rms = Math.sqrt(s / (tone.length - start) / 10);
+    let low = 0;
+    for (let seed = 1; seed <= 20; seed++) {
+      const n = noise(tone.length, rms, true, seed * 7919);
+      const x = tone.map((v, i) => {
+        const scratch = i >= start && i < start + 0.1 * sampleRate;
+        return v + n[i] * (scratch ? 3 - (2 * (i - start)) / (0.1 * sampleRate) : 1);
+      });
+      low += analyseBuffer(x, sampleRate).filter(
+        (r) => r.hz !== null && Math.abs(cents(r.hz, f / 2)) < 50,
+      ).length;
+    }
+    expect(low).toBe(0);
+  });
+
   it('reports a tone in white noise at 10 dB SNR within 50 cents', () => {
     const f = 392;
     const tone = partials(f, 48000, 0.6, harmonic);

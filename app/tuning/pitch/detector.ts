@@ -578,9 +578,9 @@ export function createPitchDetector(
     // The NSDF sees only the band below the decimated Nyquist frequency; where a weak
     // fundamental has just one or two strong even harmonics there, it may take the octave
     // above. A partial at half the pitch means the true one is lower when a partial at one
-    // and a half times the pitch confirms it, when it is strong on its own, or when the note
-    // was already heard there (a plucked string's odd harmonics die away before its
-    // fundamental does).
+    // and a half times the pitch confirms it, when it is strong on its own and stands out,
+    // or when the note was already heard there (a plucked string's odd harmonics die away
+    // before its fundamental does).
     // Once a note has settled and the check has found nothing below it, it is not repeated:
     // the evidence cannot change while the pitch stays put, and on a long window it costs.
     const checked = octaveCleared && settled > 0 && Math.abs(hz / previousHz - 1) < 0.01;
@@ -608,7 +608,12 @@ export function createPitchDetector(
     } else if (half >= MIN_FREQUENCY && windowLength >= 6 * (rate / half)) {
       const below = share(spectralAmplitude(frame, windowLength, half, rate, windowSum), power);
       const moved = below >= settings.octaveShare && Math.abs(half / previousHz - 1) < 0.01;
-      let lower = moved || below >= settings.octaveAloneShare;
+      // Alone, it must also stand clear of the spectrum around it: in strong noise shaped by
+      // a room, or under an attack's breath, the spectrum there can hold that share too.
+      let lower =
+        moved ||
+        (below >= settings.octaveAloneShare &&
+          standsOut(half, 0.25 * hz, 0.75 * hz, windowLength, windowSum));
       if (!lower && below >= settings.octaveFloorShare) {
         const above = share(
           spectralAmplitude(frame, windowLength, 3 * half, rate, windowSum),
