@@ -626,8 +626,8 @@ describe('pitch detector on silence and noise', () => {
 
   it('never reads a bowed attack an octave low where bow noise swells pink noise under it', () => {
     // A 653 Hz note rising over 50 ms in pink noise 10 dB below it, which a bow's scratch
-    // doubles, fading, over the first 100 ms: the noise's broad band about half the pitch
-    // then holds 1 % of the power, as a partial there would, but it does not stand out.
+    // raises threefold, fading, over the first 100 ms: the noise's broad band about half the
+    // pitch then holds 1 % of the power, as a partial there would, but it does not stand out.
     const f = 653;
     const sampleRate = 44100;
     const start = Math.round(0.3 * sampleRate);
