@@ -562,7 +562,7 @@ export function createPitchDetector(
         derived = true;
       }
     }
-    if (!(hz === hz) && reporting && previousHz === previousHz) {
+    if (!(hz === hz) && reporting) {
       // The period led to no pitch, as where a struck bar's strong upper mode beats with its
       // first and the NSDF takes a period of neither: a note being reported goes on where its
       // partial still is.
