@@ -440,6 +440,30 @@ describe('pitch detector on hard cases', () => {
     }
   });
 
+  it.each([
+    [599, 44100],
+    [1176, 44100],
+    [654, 48000],
+  ])(
+    'reads %s Hz (at %s Hz sampling) whose fundamental a room has taken 40 dB under its upper partials',
+    (f, sampleRate) => {
+      // A reed whose strongest partials lie near the top of the analysed band: the sampled
+      // NSDF peaks higher at twice the period than at the period itself.
+      const tone = partials(f, sampleRate, 0.5, [
+        [1, 0.01, 9],
+        [2, 0.05, 9],
+        [3, 0.5, 9],
+        [4, 1, 9],
+        [5, 1, 9],
+      ]);
+      const frames = analyseBuffer(tone, sampleRate).filter((r) => r.time >= 0.1);
+      for (const r of frames) {
+        expect(r.hz).not.toBeNull();
+        expect(Math.abs(cents(r.hz!, f))).toBeLessThan(5);
+      }
+    },
+  );
+
   it('keeps reading a low drum through frames where its beating modes leave the NSDF unclear', () => {
     // An 80 Hz drum whose fundamental and second and third modes each beat with a split twin
     // (the measured modes of a recorded kettle drum at 1, 1.5, 1.74, 2, 2.5 and 3 times it):

@@ -540,6 +540,19 @@ export function createPitchDetector(
           )
             hz = refined.hz;
         }
+        // Failing that too, the NSDF may have taken two periods for one. Where a note's
+        // strongest partials lie near the top of the band and its period falls between two
+        // samples, the sampled NSDF can peak higher at twice the period. Then the partials
+        // are the even multiples of the period's pitch only: two neighbouring harmonics of
+        // twice it stand out, and nothing stands at three times it.
+        const doubled = 2 * coarseHz;
+        if (
+          !(hz === hz) &&
+          doubled <= maxHz &&
+          !partialAt(3 * coarseHz, windowLength, windowSum, power) &&
+          harmonicPair(doubled, windowLength, windowSum, power)
+        )
+          hz = fromStrongerHarmonic(doubled, windowLength, windowSum);
       }
     } else if (
       fundamentalShare < settings.strongShare &&
@@ -830,6 +843,12 @@ export function createPitchDetector(
       total += refined.amplitude;
     }
     return sum / total;
+  }
+
+  /** Whether a partial within 1 % of `hz` holds `partialShare` of the window's power. */
+  function partialAt(hz: number, length: number, windowSum: number, power: number): boolean {
+    searchPeak(frame, length, hz, 0.01, rate, windowSum, refined);
+    return refined.hz === refined.hz && share(refined.amplitude, power) >= settings.partialShare;
   }
 
   /** The pitch from the stronger of the second and third harmonics of `hz`, or NaN. */
