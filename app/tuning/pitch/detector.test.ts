@@ -464,6 +464,21 @@ describe('pitch detector on hard cases', () => {
     },
   );
 
+  it("reads a clarinet's note, not its twelfth, where a room has taken its fundamental", () => {
+    // Odd harmonics only, the fundamental 40 dB under the third.
+    const f = 209;
+    const sampleRate = 44100;
+    const tone = partials(f, sampleRate, 0.5, [
+      [1, 0.01, 9],
+      [3, 1, 9],
+      [5, 0.6, 9],
+      [7, 0.3, 9],
+    ]);
+    const errors = errorsAfter(tone, sampleRate, f, 0.1);
+    expect(errors.length).toBeGreaterThan(35);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(5);
+  });
+
   it('keeps reading a low drum through frames where its beating modes leave the NSDF unclear', () => {
     // An 80 Hz drum whose fundamental and second and third modes each beat with a split twin
     // (the measured modes of a recorded kettle drum at 1, 1.5, 1.74, 2, 2.5 and 3 times it):

@@ -783,10 +783,13 @@ export function createPitchDetector(
    * tubular bell's partials lie that far from 2, 3 and 4 times its note): then `hz` is the
    * period's pitch even where the fundamental itself is weak or missing. A mistaken period
    * of two or three true ones never has such a pair, because only every second or third of
-   * its multiples is a partial.
+   * its multiples is a partial. A clarinet's series is odd, its even harmonics nearly
+   * silent: its third and fifth, each within half a per cent, count too, and no mistaken
+   * period of two, three or five true ones has both of those either.
    */
   function harmonicPair(hz: number, length: number, windowSum: number, power: number): boolean {
     let previous = false;
+    let third = false;
     for (let k = 2; k <= 5; k++) {
       if (k * hz > maxHz) break;
       searchPeak(frame, length, k * hz, 0.01, rate, windowSum, refined);
@@ -795,6 +798,9 @@ export function createPitchDetector(
         off < 0.02 &&
         share(refined.amplitude, power) >= (off < 0.005 ? 1 : 4) * settings.partialShare;
       if (present && previous) return true;
+      const close = present && off < 0.005;
+      if (k === 3) third = close;
+      else if (k === 5 && close && third) return true;
       previous = present;
     }
     return false;
