@@ -479,6 +479,21 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(5);
   });
 
+  it("reads a music box's tine under both its strong high mode and its double octave", () => {
+    // Modes as measured on a recorded tine: a high mode at 21.66 times the note dominates the
+    // strike, and stands at 5.4 times the tuned overtone two octaves above the note.
+    const f = 147;
+    const sampleRate = 44100;
+    const tone = partials(f, sampleRate, 0.5, [
+      [1, 0.2, 2],
+      [4, 0.15, 1],
+      [21.66, 1, 0.2],
+    ]);
+    const errors = errorsAfter(tone, sampleRate, f, 0.1);
+    expect(errors.length).toBeGreaterThan(35);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(50);
+  });
+
   it('keeps reading a low drum through frames where its beating modes leave the NSDF unclear', () => {
     // An 80 Hz drum whose fundamental and second and third modes each beat with a split twin
     // (the measured modes of a recorded kettle drum at 1, 1.5, 1.74, 2, 2.5 and 3 times it):

@@ -688,7 +688,10 @@ export function createPitchDetector(
             // Reported once two frames in a row find it, as noise seldom stands out twice in
             // one place: the first frame reports nothing rather than the mode.
             withheld = !wasLowered;
-            hz = found;
+            // A tuned bar's or a tine's first mode can sit under its overtone at four times
+            // it, which the high mode found was taken for.
+            const sub = strongSubpartial(found, windowLength, windowSum, power);
+            hz = sub === sub ? sub : found;
             lower = true;
             barLowered = true;
             fundamentalShare = 0;
