@@ -464,6 +464,26 @@ describe('pitch detector on hard cases', () => {
     },
   );
 
+  it.each([
+    [2500, 44100, 0.2],
+    [2500, 48000, 0.2],
+    [3000, 48000, 0.15],
+  ])(
+    'reads %s Hz (at %s Hz sampling) under a second harmonic above the range, %s as strong',
+    (f, sampleRate, fundamental) => {
+      const tone = partials(f, sampleRate, 0.5, [
+        [1, fundamental, 9],
+        [2, 1, 9],
+        [3, 0.1, 9],
+      ]);
+      const frames = analyseBuffer(tone, sampleRate).filter((r) => r.time >= 0.1);
+      for (const r of frames) {
+        expect(r.hz).not.toBeNull();
+        expect(Math.abs(cents(r.hz!, f))).toBeLessThan(5);
+      }
+    },
+  );
+
   it("reads a clarinet's note, not its twelfth, where a room has taken its fundamental", () => {
     // Odd harmonics only, the fundamental 40 dB under the third.
     const f = 209;

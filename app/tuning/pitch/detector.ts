@@ -587,6 +587,20 @@ export function createPitchDetector(
         derived = false;
       }
     }
+    if (hz > maxHz) {
+      // Above the range, where the NSDF took the period of a high note's second harmonic
+      // that dominates it: the note is the partial at half, if it stands out as the octave
+      // check below asks of a partial alone.
+      searchPeak(frame, windowLength, 0.5 * hz, 0.01, rate, windowSum, refined);
+      if (
+        refined.hz === refined.hz &&
+        share(refined.amplitude, power) >= settings.octaveAloneShare &&
+        standsOut(refined.hz, 0.25 * hz, 0.75 * hz, windowLength, windowSum)
+      ) {
+        hz = refined.hz;
+        fundamentalShare = share(refined.amplitude, power);
+      }
+    }
     if (!(hz >= MIN_FREQUENCY && hz <= maxHz)) return NaN;
     // The NSDF sees only the band below the decimated Nyquist frequency; where a weak
     // fundamental has just one or two strong even harmonics there, it may take the octave
