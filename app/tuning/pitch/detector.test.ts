@@ -484,6 +484,23 @@ describe('pitch detector on hard cases', () => {
     },
   );
 
+  it.each([44100, 48000])(
+    'reads a note, not its octave, where only its second and third harmonics sound (%s Hz)',
+    (sampleRate) => {
+      // The third harmonic, 20 dB under the second, is all that places the period; the
+      // NSDF's peak at twice the second harmonic's period lies between samples.
+      const f = 1280;
+      const tone = partials(f, sampleRate, 0.5, [
+        [1, 0.005, 9],
+        [2, 1, 9],
+        [3, 0.1, 9],
+      ]);
+      const errors = errorsAfter(tone, sampleRate, f, 0.1);
+      expect(errors.length).toBeGreaterThan(35);
+      for (const e of errors) expect(Math.abs(e)).toBeLessThan(5);
+    },
+  );
+
   it("reads a clarinet's note, not its twelfth, where a room has taken its fundamental", () => {
     // Odd harmonics only, the fundamental 40 dB under the third.
     const f = 209;

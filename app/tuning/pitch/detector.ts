@@ -29,7 +29,7 @@
 // leads nowhere, and a frame or two lost to noise does not make it start again.
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
-import { choosePeak, computeNsdf, createNsdfScratch, parabolaPeak, type PeakChoice } from './nsdf';
+import { choosePeak, computeNsdf, createNsdfScratch, peakNear, type PeakChoice } from './nsdf';
 import {
   fillBlackmanHarris,
   refinePeak,
@@ -751,7 +751,7 @@ export function createPitchDetector(
       if (i + 2 > lagLimit || hz / k < MIN_FREQUENCY) break;
       if (n[i + 1] > n[i]) i++;
       else if (n[i - 1] > n[i]) i--;
-      parabolaPeak(n, i, longer);
+      peakNear(scratch, i, longer);
       const v = longer.clarity;
       if (!(v >= peak.clarity + 0.01 && v >= settings.clarityStart)) continue;
       searchPeak(frame, length, hz / k, 0.01, rate, windowSum, refined);

@@ -201,6 +201,15 @@ export interface PeakChoice {
 }
 
 /**
+ * The NSDF's peak near integer lag `tau`, between samples: by `refineLag` at short lags,
+ * by a parabola elsewhere. Its lag and height into `out`.
+ */
+export function peakNear(s: NsdfScratch, tau: number, out: PeakChoice): void {
+  if (tau < FINE_LAGS) refineLag(s, tau, out);
+  else parabolaPeak(s.nsdf, tau, out);
+}
+
+/**
  * Picks the pitch period from the NSDF: the first key maximum (highest point between a
  * rising and a falling zero crossing) whose height reaches `ratio` times the highest key
  * maximum. The lag is refined by a parabola through the peak and its neighbours. Frames
