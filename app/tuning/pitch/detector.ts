@@ -592,13 +592,13 @@ export function createPitchDetector(
       // that dominates it: the note is the partial at half, if it stands out as the octave
       // check below asks of a partial alone.
       searchPeak(frame, windowLength, 0.5 * hz, 0.01, rate, windowSum, refined);
+      const under = refined.hz === refined.hz ? share(refined.amplitude, power) : 0;
       if (
-        refined.hz === refined.hz &&
-        share(refined.amplitude, power) >= settings.octaveAloneShare &&
+        under >= settings.octaveAloneShare &&
         standsOut(refined.hz, 0.25 * hz, 0.75 * hz, windowLength, windowSum)
       ) {
         hz = refined.hz;
-        fundamentalShare = share(refined.amplitude, power);
+        fundamentalShare = under;
       }
     }
     if (!(hz >= MIN_FREQUENCY && hz <= maxHz)) return NaN;
@@ -702,8 +702,8 @@ export function createPitchDetector(
             // Reported once two frames in a row find it, as noise seldom stands out twice in
             // one place: the first frame reports nothing rather than the mode.
             withheld = !wasLowered;
-            // A tuned bar's or a tine's first mode can sit under its overtone at four times
-            // it, which the high mode found was taken for.
+            // The mode found can itself be a tuned overtone, as a music box's tine has two
+            // octaves above its note: the note is then the strong partial under it.
             const sub = strongSubpartial(found, windowLength, windowSum, power);
             hz = sub === sub ? sub : found;
             lower = true;
