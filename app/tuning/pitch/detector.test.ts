@@ -746,6 +746,46 @@ describe('pitch detector on silence and noise', () => {
     expect(low).toBe(0);
   });
 
+  it('reads a low choir in white noise that keeps the NSDF under the clarity a note starts at', () => {
+    // Eight voices about 78 Hz, each a few cents off and wandering, their partials strongest
+    // about 500 Hz as a sung "ah"; white noise 1 dB over them.
+    const f = 78;
+    const sampleRate = 44100;
+    const n = Math.round(1.2 * sampleRate);
+    const amps = [0.15, 0.2, 0.2, 0.25, 0.5, 1, 0.9, 0.6, 0.3, 0.2, 0.15, 0.1];
+    let seed = 11;
+    const uniform = () =>
+      ((seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 2 ** 32) * 2 - 1;
+    const choir = new Float32Array(n);
+    for (let v = 0; v < 8; v++) {
+      const offset = 15 * uniform();
+      const [r1, r2] = [2 + 3 * Math.abs(uniform()), 0.5 + Math.abs(uniform())];
+      const [p1, p2] = [6 * uniform(), 6 * uniform()];
+      const phases = amps.map(() => 6.28 * Math.abs(uniform()));
+      let phase = 0;
+      for (let i = 0; i < n; i++) {
+        const t = i / sampleRate;
+        const c =
+          offset +
+          8 *
+            (0.6 * Math.sin(2 * Math.PI * r1 * t + p1) + 0.4 * Math.sin(2 * Math.PI * r2 * t + p2));
+        phase += (2 * Math.PI * f * 2 ** (c / 1200)) / sampleRate;
+        for (let k = 0; k < amps.length; k++)
+          choir[i] += amps[k] * Math.sin((k + 1) * phase + phases[k]);
+      }
+    }
+    let sum = 0;
+    for (const v of choir) sum += v * v;
+    const rms = Math.sqrt(sum / n);
+    const hiss = noise(n, rms * 10 ** (1 / 20), false);
+    const x = choir.map((v, i) => (0.1 * (v + hiss[i])) / rms);
+    const reports = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.2 && r.hz !== null);
+    const near = reports.filter((r) => Math.abs(cents(r.hz!, f)) < 50).length;
+    // Of its 100 frames. Noise this strong still takes a few an octave up, as it did before.
+    expect(near).toBeGreaterThan(40);
+    expect(near).toBeGreaterThan(0.85 * reports.length);
+  });
+
   it('reports a tone in white noise at 10 dB SNR within 50 cents', () => {
     const f = 392;
     const tone = partials(f, 48000, 0.6, harmonic);

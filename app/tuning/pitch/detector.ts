@@ -92,6 +92,11 @@ export interface DetectorSettings {
    * `strongShare`) and lies `agreeCents` or more from the NSDF's pitch.
    */
   strayFrames: number;
+  /**
+   * Frames after the first that must agree for a frame only as clear as `clarityKeep` to be
+   * reported though no note was.
+   */
+  heldFrames: number;
   /** Clarity at which a single frame is reported without waiting for the next. */
   clarityAlone: number;
   /**
@@ -172,6 +177,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   agreeCents: 50,
   graceFrames: 2,
   strayFrames: 2,
+  heldFrames: 4,
   clarityAlone: 0.97,
   clarityMissing: 0.9,
   confirmCents: 10,
@@ -929,7 +935,12 @@ export function createPitchDetector(
       ) {
         // Only as clear as a note that goes on, but not the note that was reported.
       } else if (unclear) {
-        if (strong && unclearAllowed) report = hz;
+        // A strong fundamental where analyse allows it, or a period that holds its place
+        // frame after frame: noise, or a choir's many voices, may never let the NSDF grow as
+        // clear as a note must be to start, but noise holds no period that long.
+        const held =
+          agreeRun >= settings.heldFrames && peak.clarity >= settings.clarityKeep && !derived;
+        if ((strong && unclearAllowed) || held) report = hz;
       } else if (
         peak.clarity >= settings.clarityAlone ||
         (fromPeriod < settings.confirmCents && !derived) ||
