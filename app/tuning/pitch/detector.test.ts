@@ -516,6 +516,29 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(5);
   });
 
+  it("keeps a tubular bell's strike note as its partials decay into pink noise", () => {
+    // Modes measured on a recorded tubular bell: the strike note is heard at half the
+    // partial at 2, which with those at 2.94 and 4 makes a series with nothing at 1.
+    const f = 1040;
+    const sampleRate = 44100;
+    const bell = partials(f, sampleRate, 1.2, [
+      [0.624, 0.1, 1],
+      [1.226, 0.3, 2],
+      [2, 0.35, 1],
+      [2.939, 0.7, 0.6],
+      [4, 1, 0.4],
+    ]);
+    const hiss = noise(bell.length, 0.3 * 10 ** (-25 / 20), true);
+    const errors = errorsAfter(
+      bell.map((v, i) => v + hiss[i]),
+      sampleRate,
+      f,
+      0.1,
+    );
+    expect(errors.length).toBeGreaterThan(100);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(50);
+  });
+
   it("reads a music box's tine under both its strong high mode and its double octave", () => {
     // Modes as measured on a recorded tine: a high mode at 21.66 times the note dominates the
     // strike, and stands at 5.4 times the tuned overtone two octaves above the note.

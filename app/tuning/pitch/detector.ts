@@ -581,6 +581,26 @@ export function createPitchDetector(
         derived = true;
       }
     }
+    if (
+      (reporting || graced) &&
+      sinceOnset >= 2 * onsetSpan &&
+      fundamentalShare < settings.strongShare &&
+      !(Math.abs(1200 * Math.log2(hz / lastReport)) < settings.agreeCents) &&
+      !(Math.abs(1200 * Math.log2((2 * hz) / lastReport)) < settings.agreeCents) &&
+      !(Math.abs(1200 * Math.log2((3 * hz) / lastReport)) < settings.agreeCents)
+    ) {
+      // Past its attack, a note just reported goes on where its harmonic series still stands
+      // when the frame leads elsewhere on a weak partial or nowhere: as a tubular bell's
+      // partials decay, the NSDF drifts to a period common to all its modes, where nothing
+      // is heard. A frame an octave or a twelfth under the report is a correction (a
+      // series at the report is then the upper part of the frame's), and stands.
+      const series = fromHarmonicSeries(lastReport, windowLength, windowSum, power);
+      if (Math.abs(1200 * Math.log2(series / lastReport)) < settings.agreeCents) {
+        hz = series;
+        fundamentalShare = 0;
+        derived = true;
+      }
+    }
     if (!(hz === hz) && reporting) {
       // The period led to no pitch, as where a struck bar's strong upper mode beats with its
       // first and the NSDF takes a period of neither: a note being reported goes on where its
