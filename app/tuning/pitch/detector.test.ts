@@ -517,8 +517,8 @@ describe('pitch detector on hard cases', () => {
   });
 
   it("keeps a tubular bell's strike note as its partials decay into pink noise", () => {
-    // Modes measured on a recorded tubular bell: the strike note is heard at half the
-    // partial at 2, which with those at 2.94 and 4 makes a series with nothing at 1.
+    // Modes measured on a recorded tubular bell, as ratios to its strike note: nothing sounds
+    // at the note itself; the partials at 2, 2.94 and 4 place it.
     const f = 1040;
     const sampleRate = 44100;
     const bell = partials(f, sampleRate, 1.2, [
@@ -804,7 +804,7 @@ describe('pitch detector on silence and noise', () => {
     const x = choir.map((v, i) => (0.1 * (v + hiss[i])) / rms);
     const reports = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.2 && r.hz !== null);
     const near = reports.filter((r) => Math.abs(cents(r.hz!, f)) < 50).length;
-    // Of its 100 frames. Noise this strong still takes a few an octave up, as it did before.
+    // Of its 100 frames; noise this strong still takes a few of them an octave up.
     expect(near).toBeGreaterThan(40);
     expect(near).toBeGreaterThan(0.85 * reports.length);
   });
