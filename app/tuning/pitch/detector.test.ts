@@ -54,6 +54,23 @@ function noise(length: number, rms: number, colour: boolean | 'brown', seed = 7)
   return x.map((v) => v * scale);
 }
 
+/** Amplitude of a level in dB. */
+const db = (d: number) => 10 ** (d / 20);
+
+/**
+ * A struck drum's modes at `f` (48 kHz, after 0.3 s of silence): its frames from 0.1 s after
+ * the strike to the decay, and those of them within 20 cents of `f`.
+ */
+function drumFrames(f: number, modes: [number, number, number][]) {
+  const sampleRate = 48000;
+  const tone = partials(f, sampleRate, 1.2, modes);
+  const x = new Float32Array(tone.length + 0.3 * sampleRate);
+  x.set(tone, 0.3 * sampleRate);
+  const frames = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.4 && r.time < 1.3);
+  const good = frames.filter((r) => r.hz !== null && Math.abs(cents(r.hz, f)) < 20);
+  return { frames, good };
+}
+
 /** Reports after `from` seconds, as cents from `ref`. */
 function errorsAfter(x: Float32Array, sampleRate: number, ref: number, from: number): number[] {
   return analyseBuffer(x, sampleRate)
@@ -380,7 +397,6 @@ describe('pitch detector on hard cases', () => {
   ])('reads a tubular bell at its note, %d Hz, where no partial sounds', (f, sampleRate) => {
     // Partials as measured on a recording, at 2.00, 2.95 and 4.04 times the note: the pitch
     // they place lies some 20-30 cents under it, the strongest of them being the flat one.
-    const db = (d: number) => 10 ** (d / 20);
     const modes: [number, number, number][] = [
       [0.622, db(-20), 2],
       [1.227, db(-17), 2],
@@ -399,9 +415,7 @@ describe('pitch detector on hard cases', () => {
     // with the other modes measured on a recording, after 0.3 s of silence: the beating
     // moves the NSDF's period by several per cent from frame to frame.
     const f = 95;
-    const sampleRate = 48000;
-    const db = (d: number) => 10 ** (d / 20);
-    const tone = partials(f, sampleRate, 1.2, [
+    const { frames, good } = drumFrames(f, [
       [1, 1, 1.2],
       [1.03, db(-6), 1.2],
       [0.84, db(-18.7), 0.5],
@@ -412,10 +426,6 @@ describe('pitch detector on hard cases', () => {
       [2.945, db(-10.8), 0.6],
       [3.35, db(-16.9), 0.5],
     ]);
-    const x = new Float32Array(tone.length + 0.3 * sampleRate);
-    x.set(tone, 0.3 * sampleRate);
-    const frames = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.4 && r.time < 1.3);
-    const good = frames.filter((r) => r.hz !== null && Math.abs(cents(r.hz, f)) < 20);
     expect(good.length).toBeGreaterThanOrEqual(72);
     for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
@@ -559,9 +569,7 @@ describe('pitch detector on hard cases', () => {
     // (the measured modes of a recorded kettle drum at 1, 1.5, 1.74, 2, 2.5 and 3 times it):
     // the NSDF's clarity falls under every floor for a frame here and there.
     const f = 80;
-    const sampleRate = 48000;
-    const db = (d: number) => 10 ** (d / 20);
-    const tone = partials(f, sampleRate, 1.2, [
+    const { frames, good } = drumFrames(f, [
       [1, 1, 1.5],
       [1.012, db(-6), 1.5],
       [1.5, db(-10), 0.6],
@@ -572,10 +580,6 @@ describe('pitch detector on hard cases', () => {
       [2.5, db(-10), 0.6],
       [3, db(-12), 0.5],
     ]);
-    const x = new Float32Array(tone.length + 0.3 * sampleRate);
-    x.set(tone, 0.3 * sampleRate);
-    const frames = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.4 && r.time < 1.3);
-    const good = frames.filter((r) => r.hz !== null && Math.abs(cents(r.hz, f)) < 20);
     expect(good.length).toBeGreaterThanOrEqual(82);
     for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
@@ -692,7 +696,6 @@ describe('pitch detector on silence and noise', () => {
       // As on a bassoon, whose formant lifts the second harmonic: in white noise 20 dB below
       // the note, the fundamental and the third harmonic each hold only about 0.3 % of the
       // power, and the period must still be read from them.
-      const db = (d: number) => 10 ** (d / 20);
       const tone = partials(f, sampleRate, 1, [
         [1, db(-25), 9],
         [2, 1, 9],
