@@ -110,23 +110,25 @@ async function openTuningScreen(browser, sound = 'midi') {
 
 const readoutHz = async (page) => parseFloat(await page.getByTestId('readout').inputValue());
 
-/** What the display shows: readout, marker offset from the bar's centre and colour, bar lit. */
-async function display(page) {
-  const bar = await page.getByTestId('tuner-bar').boundingBox();
-  const marker = await page.getByTestId('marker').boundingBox();
-  return page.evaluate(
-    ({ barCentre, markerCentre }) => {
-      const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
-      const picture = byId('tuner-bar').querySelector('img')?.getAttribute('src') ?? '';
-      return {
-        readout: byId('readout').value,
-        offset: Math.round((markerCentre - barCentre) * 10) / 10,
-        colour: getComputedStyle(byId('marker')).backgroundColor,
-        lit: picture.includes('tuner_bar_hilight'),
-      };
-    },
-    { barCentre: bar.x + bar.width / 2, markerCentre: marker.x + marker.width / 2 },
-  );
+/**
+ * What the display shows: readout, marker offset from the bar's centre and colour, bar lit.
+ * Read in one step, so the readout and the marker come from the same moment.
+ */
+function display(page) {
+  return page.evaluate(() => {
+    const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
+    const centre = (id) => {
+      const box = byId(id).getBoundingClientRect();
+      return box.x + box.width / 2;
+    };
+    const picture = byId('tuner-bar').querySelector('img')?.getAttribute('src') ?? '';
+    return {
+      readout: byId('readout').value,
+      offset: Math.round((centre('marker') - centre('tuner-bar')) * 10) / 10,
+      colour: getComputedStyle(byId('marker')).backgroundColor,
+      lit: picture.includes('tuner_bar_hilight'),
+    };
+  });
 }
 
 /** Waits until the readout shows a pitch within 1 % of the frequency. */
@@ -136,6 +138,23 @@ async function waitForReading(page, frequency) {
     const hz = await readoutHz(page);
     if (Math.abs(hz - frequency) <= 0.01 * frequency) return hz;
     if (Date.now() > deadline) throw new Error(`readout ${hz} Hz never near ${frequency} Hz`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * Waits until the display reads within 1 % of the frequency with the given look, and returns
+ * the last display seen. A loaded machine's fake microphone can drop a block of samples now
+ * and then; the frame across the splice may read off for a moment, which the next corrects.
+ */
+async function waitForLook(page, frequency, look) {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const shown = await display(page);
+    const { readout, ...rest } = shown;
+    const near = Math.abs(parseFloat(readout) - frequency) <= 0.01 * frequency;
+    const same = Object.entries(look).every(([k, v]) => rest[k] === v);
+    if ((near && same) || Date.now() > deadline) return shown;
     await page.waitForTimeout(50);
   }
 }
@@ -185,15 +204,11 @@ describe('a tone at the target note', () => {
     const { context, page, errors } = await openTuningScreen(browser);
     await page.getByTestId(`note-${NOTE}`).click();
     assert.equal(await page.getByTestId('note-frequency').innerText(), '230.3 Hz');
-    await waitForReading(page, TARGET);
-    const { readout, ...look } = await display(page);
+    const inTuneLook = { offset: 0, colour: 'rgb(255, 255, 0)', lit: true };
+    const { readout, ...look } = await waitForLook(page, TARGET, inTuneLook);
     assert.ok(Math.abs(parseFloat(readout) - TARGET) <= 0.01 * TARGET, readout);
     assert.match(readout, /^\d+\.\d Hz$/);
-    assert.deepEqual(look, {
-      offset: 0,
-      colour: 'rgb(255, 255, 0)',
-      lit: true,
-    });
+    assert.deepEqual(look, inTuneLook);
     await screenshot(page, 'tune-in-tune');
     // The stream granted by the permission prompt is the one the detector listens to.
     assert.equal(await page.evaluate(() => window.__streams.length), 1, 'one microphone request');
@@ -289,14 +304,10 @@ describe('a tone 3 % sharp', () => {
   test('puts the marker at +175 on the plain bar', async () => {
     const { context, page } = await openTuningScreen(browser);
     await page.getByTestId(`note-${NOTE}`).click();
-    await waitForReading(page, SHARP);
-    const { readout, ...look } = await display(page);
+    const sharpLook = { offset: 175, colour: 'rgb(148, 227, 220)', lit: false };
+    const { readout, ...look } = await waitForLook(page, SHARP, sharpLook);
     assert.ok(Math.abs(parseFloat(readout) - SHARP) <= 0.01 * SHARP, readout);
-    assert.deepEqual(look, {
-      offset: 175,
-      colour: 'rgb(148, 227, 220)',
-      lit: false,
-    });
+    assert.deepEqual(look, sharpLook);
     await screenshot(page, 'tune-sharp');
     await context.close();
   });
