@@ -812,6 +812,37 @@ describe('pitch detector on silence and noise', () => {
     expect(near).toBeGreaterThan(0.85 * reports.length);
   });
 
+  it("keeps reading a drum's decaying tail in white noise while its partial stands out", () => {
+    // A 73.4 Hz kettle drum (modes 1, 1.5 and 2 times it) decaying into steady white noise.
+    // Within a second the noise takes the NSDF's clarity, while the fundamental still
+    // stands far out of the noise's thin spread in the spectrum, and holds over 1 % of the
+    // power until about 1.4 s after the strike.
+    const sampleRate = 48000;
+    const f = 73.4;
+    const tone = partials(f, sampleRate, 2.2, [
+      [1, 1, 0.25],
+      [1.5, 0.5, 0.1],
+      [2, 0.3, 0.075],
+    ]);
+    const x = new Float32Array(tone.length + 0.3 * sampleRate);
+    x.set(tone, 0.3 * sampleRate);
+    const hiss = noise(x.length, 0.01, false, 5);
+    const frames = analyseBuffer(
+      x.map((v, i) => v + hiss[i]),
+      sampleRate,
+    );
+    const reports = frames.filter((r) => r.hz !== null);
+    for (const r of reports) {
+      expect(r.time).toBeGreaterThan(0.3);
+      expect(Math.abs(cents(r.hz!, f))).toBeLessThan(20);
+    }
+    // 0.95 to 1.3 s after the strike: 35 frames, which the NSDF alone left unreported.
+    const tail = reports.filter((r) => r.time >= 1.25 && r.time < 1.6);
+    expect(tail.length).toBeGreaterThanOrEqual(30);
+    // Once the partial has sunk under that share, nothing is reported.
+    expect(reports.filter((r) => r.time >= 1.9)).toEqual([]);
+  });
+
   it('reports a tone in white noise at 10 dB SNR within 50 cents', () => {
     const f = 392;
     const tone = partials(f, 48000, 0.6, harmonic);

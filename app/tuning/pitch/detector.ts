@@ -321,6 +321,7 @@ export function createPitchDetector(
   let lastReport = NaN; // the last pitch reported
   let sinceReport = Infinity; // frames since then
   let graced = false; // not reporting, but within graceFrames of the last report
+  let ringing = false; // an unclear frame's partial still rings at the note being reported
   let withheld = false; // the frame's pitch is not reported, but the next frame may confirm it
 
   function reset(): void {
@@ -449,13 +450,18 @@ export function createPitchDetector(
     // three times it, nor 20 dB over the level it rose from.
     const floor = Math.min(needed, settings.clarityStrong);
     choosePeak(scratch, minLag, lagLimit, settings.peakRatio, floor - 0.2, peak);
+    const struckHold = struck && reporting && struckRun >= settings.struckFrames;
+    let faint = false;
     if (peak.lag <= 0 || peak.clarity < floor) {
       // A struck note already reported and holding its place: the beating of a drum's or a
       // gong's split modes can take the NSDF's clarity under any floor for a frame or a few,
       // while its fundamental still dominates the spectrum. The last frame's period stands in,
       // and the frame counts only if a strong fundamental is still found there (see
       // frameDone); otherwise each such dip would restart the frames that must agree.
-      if (!(struck && reporting && struckRun >= settings.struckFrames)) return NaN;
+      // So does any note just reported, past its attack, whose partial may still ring clear
+      // of the noise that has taken the NSDF (see ringing).
+      faint = true;
+      if (!struckHold && !((reporting || graced) && sinceOnset >= onsetSpan)) return NaN;
       if (!(rate / previousHz <= lagLimit)) return NaN;
       peak.lag = rate / previousHz;
     }
@@ -742,6 +748,20 @@ export function createPitchDetector(
       octaveCleared = !lower && !moved;
     }
     struck = written - onset < struckSpan && meanSquare >= settings.struckRise * beforeOnset;
+    // A decaying note's tail sinks into broadband noise, which takes the NSDF's clarity long
+    // before the note's partial stops standing out of the noise's thin spread in the
+    // spectrum. Past the attack, an unclear frame of a note just reported still counts where
+    // it stays within struckAgreeCents of the report on a partial that, like a partial alone
+    // at the octave check, holds octaveAloneShare of the power and stands out around it.
+    ringing =
+      unclear &&
+      (reporting || graced) &&
+      sinceOnset >= onsetSpan &&
+      hz === hz &&
+      Math.abs(1200 * Math.log2(hz / lastReport)) < settings.struckAgreeCents &&
+      fundamentalShare >= settings.octaveAloneShare &&
+      standsOut(hz, 0.75 * hz, 1.25 * hz, windowLength, windowSum);
+    if (faint && !ringing && !struckHold) return NaN;
     unclearAllowed =
       unclear &&
       (early || struck || (hz === hz && harmonicPair(hz, windowLength, windowSum, power)));
@@ -918,6 +938,7 @@ export function createPitchDetector(
   function frameDone(): number {
     unclear = false;
     withheld = false;
+    ringing = false;
     const hz = analyse();
     let report = NaN;
     if (hz === hz) {
@@ -960,7 +981,7 @@ export function createPitchDetector(
         // clear as a note must be to start, but noise holds no period that long.
         const held =
           agreeRun >= settings.heldFrames && peak.clarity >= settings.clarityKeep && !derived;
-        if ((strong && unclearAllowed) || held) report = hz;
+        if ((strong && unclearAllowed) || held || ringing) report = hz;
       } else if (
         peak.clarity >= settings.clarityAlone ||
         (fromPeriod < settings.confirmCents && !derived) ||
