@@ -812,6 +812,29 @@ describe('pitch detector on silence and noise', () => {
     expect(near).toBeGreaterThan(0.85 * reports.length);
   });
 
+  it("keeps a high bell's note where pink noise and its upper mode make the NSDF take two periods", () => {
+    // 2480 Hz, with the bell's upper mode at 2.47 times it (within the analysed band) as
+    // strong at the strike, in pink noise. The two together hold the NSDF near twice the
+    // period, where only noise answers in the spectrum, while the note's partial still holds
+    // most of the power.
+    const sampleRate = 48000;
+    const f = 2480;
+    const tone = partials(f, sampleRate, 1.2, [
+      [1, 1, 1.5],
+      [2.47, 1.5, 0.5],
+    ]);
+    const x = new Float32Array(tone.length + 0.3 * sampleRate);
+    x.set(tone, 0.3 * sampleRate);
+    const hiss = noise(x.length, 0.05, true, 7);
+    const frames = analyseBuffer(
+      x.map((v, i) => v + hiss[i]),
+      sampleRate,
+    ).filter((r) => r.time >= 0.4 && r.time < 1.5);
+    const good = frames.filter((r) => r.hz !== null && Math.abs(cents(r.hz, f)) < 50);
+    expect(good.length).toBeGreaterThanOrEqual(0.95 * frames.length);
+    for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
+  });
+
   it("keeps reading a drum's decaying tail in white noise while its partial stands out", () => {
     // A 73.4 Hz kettle drum (modes 1, 1.5 and 2 times it) decaying into steady white noise.
     // Within a second the noise takes the NSDF's clarity, while the fundamental still

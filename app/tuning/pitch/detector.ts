@@ -619,6 +619,38 @@ export function createPitchDetector(
         derived = false;
       }
     }
+    if (
+      (reporting || graced) &&
+      agreeRun >= settings.heldFrames &&
+      sinceOnset >= onsetSpan &&
+      hz === hz &&
+      fundamentalShare < settings.strongShare &&
+      peak.clarity < settings.clarityAlone &&
+      !(Math.abs(1200 * Math.log2(hz / lastReport)) < settings.agreeCents)
+    ) {
+      // A note that has held its place for five frames, past its attack, leads elsewhere on a
+      // weak partial or none while its own partial still holds strongShare of the power. In
+      // noise the NSDF can take two or three of a note's periods, where only noise answers:
+      // a bell's strong upper mode within the band, a bowed note under pink noise. The note
+      // goes on at its partial, unless the frame's pitch has harmonics of its own (a pair of
+      // neighbours, or the series of a tubular bell's strike note) or a period as clear as
+      // noise never makes: then it is a lower note, or the octave check's correction.
+      searchPeak(frame, windowLength, lastReport, 0.01, rate, windowSum, refined);
+      const heldHz = refined.hz;
+      const held = heldHz === heldHz ? share(refined.amplitude, power) : 0;
+      if (
+        held >= settings.strongShare &&
+        !harmonicPair(hz, windowLength, windowSum, power) &&
+        !(
+          Math.abs(1200 * Math.log2(fromHarmonicSeries(hz, windowLength, windowSum, power) / hz)) <
+          settings.agreeCents
+        )
+      ) {
+        hz = heldHz;
+        fundamentalShare = held;
+        derived = false;
+      }
+    }
     if (hz > maxHz) {
       // Above the range, where the NSDF took the period of a high note's second harmonic
       // that dominates it: the note is the partial at half, if it stands out as the octave
