@@ -584,6 +584,35 @@ describe('pitch detector on hard cases', () => {
     for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
 
+  it('reads a bar struck a fourth above one still ringing, not the pitch common to both', () => {
+    // A bar at 330 Hz, then one at 440 Hz as loud 0.4 s later, each with a mallet's click.
+    // Ringing together, they repeat at 110 Hz, where their partials pass for the third and
+    // fourth harmonics of a missing fundamental; and the level rises too little for an onset.
+    const sampleRate = 48000;
+    const bar: [number, number, number][] = [
+      [1, 1, 0.6],
+      [2.756, 0.5, 0.15],
+      [5.404, 0.2, 0.05],
+    ];
+    const x = new Float32Array(1.8 * sampleRate);
+    const click = noise(0.004 * sampleRate, 0.1, false, 11);
+    for (const [f, at] of [
+      [330, 0.2],
+      [440, 0.6],
+    ]) {
+      const tone = partials(f, sampleRate, 1.2, bar);
+      const start = at * sampleRate;
+      for (let i = 0; i < tone.length && start + i < x.length; i++) x[start + i] += tone[i];
+      for (let i = 0; i < click.length; i++) x[start + i] += click[i] * Math.exp(-i / 48);
+    }
+    const after = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.6 && r.time < 1.6);
+    const first = after.find((r) => r.hz !== null && Math.abs(cents(r.hz, 440)) < 20);
+    expect(first?.time).toBeLessThan(0.66);
+    const later = after.filter((r) => r.time >= 0.7);
+    const on440 = later.filter((r) => r.hz !== null && Math.abs(cents(r.hz, 440)) < 20);
+    expect(on440.length).toBeGreaterThan(0.95 * later.length);
+  });
+
   it('follows a wide vibrato within 50 cents', () => {
     // A voice's or a bowed string's vibrato of ±80 cents at 6 Hz. The pitch at each frame is
     // the mean over its last 30 ms; a window as long as a held note's lags it by up to 80 cents.

@@ -1,9 +1,10 @@
 // Streaming pitch detector. The input is low-pass filtered and decimated to about 14-16 kHz
 // (enough for fundamentals up to the top of the range), framed every 10 ms, and each frame
 // goes through three steps:
-//   1. a level gate and an onset tracker: after a sharp rise in level, or once a slow attack
-//      has risen well above what came before it, the analysis window starts at the rise, so
-//      a new note is not smeared with what came before it;
+//   1. a level gate and an onset tracker: after a sharp rise in level (or in the level of
+//      the signal's slope, where a strike stands out of a note still ringing), or once a
+//      slow attack has risen well above what came before it, the analysis window starts at
+//      the rise, so a new note is not smeared with what came before it;
 //   2. the NSDF of the last ~45 ms (or less, just after an onset) gives a period and its
 //      clarity; the first strong key maximum is taken, which avoids octave errors, unless a
 //      period a few times as long is clearly more periodic still;
@@ -127,7 +128,10 @@ export interface DetectorSettings {
   strayCents: number;
   /** Mean square below which a frame is silence (1e-7 is -70 dBFS). */
   levelFloor: number;
-  /** Rise in level of one short block over the ones before that counts as an onset. */
+  /**
+   * Rise in level of one short block over the ones before that counts as an onset; so does
+   * twice that rise in the level of the signal's first difference.
+   */
   onsetRatio: number;
   /** Rise in level over the 10 ms before it after which the window starts (a slow attack). */
   riseRatio: number;
@@ -289,6 +293,10 @@ export function createPitchDetector(
   // Mean squares of the last 64 sub-blocks (160 ms, the longest window), newest last.
   const HISTORY = 64;
   const subEnergies = new Float64Array(HISTORY);
+  // The same for the first difference of the signal, which weighs each partial by its
+  // frequency: a strike's transient and a new note's upper partials stand out there of a
+  // ringing note's tail, whose upper partials have died, where the plain level barely rises.
+  const slopeEnergies = new Float64Array(HISTORY);
 
   const peak: PeakChoice = { lag: 0, clarity: 0 };
   const longer: PeakChoice = { lag: 0, clarity: 0 }; // a period a few times the chosen one
@@ -299,6 +307,8 @@ export function createPitchDetector(
   let written = 0; // decimated samples so far
   let inputCount = 0;
   let subSum = 0;
+  let slopeSum = 0;
+  let lastDecimated = 0;
   let subCount = 0;
   let subFilled = 0;
   let onset = 0;
@@ -321,6 +331,7 @@ export function createPitchDetector(
   let lastReport = NaN; // the last pitch reported
   let sinceReport = Infinity; // frames since then
   let graced = false; // not reporting, but within graceFrames of the last report
+  let struckOver = NaN; // the note being reported when the latest onset came, or NaN
   let ringing = false; // an unclear frame's partial still rings at the note being reported
   let withheld = false; // the frame's pitch is not reported, but the next frame may confirm it
 
@@ -328,14 +339,18 @@ export function createPitchDetector(
     if (filter) clearBiquad(filter);
     ring.fill(0);
     subEnergies.fill(0);
+    slopeEnergies.fill(0);
     phase = 0;
     written = 0;
     inputCount = 0;
     subSum = 0;
+    slopeSum = 0;
+    lastDecimated = 0;
     subCount = 0;
     subFilled = 0;
     onset = 0;
     beforeOnset = 0;
+    struckOver = NaN;
     struck = false;
     struckRun = 0;
     agreeRun = 0;
@@ -359,23 +374,41 @@ export function createPitchDetector(
 
   function trackOnset(v: number): void {
     subSum += v * v;
+    const step = v - lastDecimated;
+    lastDecimated = v;
+    slopeSum += step * step;
     if (++subCount < subBlock) return;
     const energy = subSum / subBlock;
+    const slope = slopeSum / subBlock;
     // Compared with the mean of the previous 20 ms, longer than the lowest period, so the
-    // ripple of a low note's own waveform is not taken for an onset.
+    // ripple of a low note's own waveform is not taken for an onset. The slope's ripple is
+    // larger (a low drum's peaky waveform takes it to about 11 times its mean, against about
+    // 20 where a mallet strikes a bar that rings on), so it must rise twice as far.
     if (subFilled >= 8) {
       let before = 0;
-      for (let i = 1; i <= 8; i++) before += at(i);
+      let slopeBefore = 0;
+      for (let i = 1; i <= 8; i++) {
+        before += at(i);
+        slopeBefore += slopeEnergies[(subFilled - i) & (HISTORY - 1)];
+      }
       before *= 0.125;
-      if (energy > settings.onsetRatio * before + 1e-9) {
+      slopeBefore *= 0.125;
+      if (
+        energy > settings.onsetRatio * before + 1e-9 ||
+        slope > 2 * settings.onsetRatio * slopeBefore + 1e-9
+      ) {
         // A rise over several blocks counts from the level before its first one.
-        beforeOnset = written - onset < onsetSpan ? Math.min(beforeOnset, before) : before;
+        const rising = written - onset < onsetSpan;
+        beforeOnset = rising ? Math.min(beforeOnset, before) : before;
+        if (!rising) struckOver = reporting ? lastReport : NaN;
         onset = written - subBlock;
       }
     }
     subEnergies[subFilled & (HISTORY - 1)] = energy;
+    slopeEnergies[subFilled & (HISTORY - 1)] = slope;
     subFilled++;
     subSum = 0;
+    slopeSum = 0;
     subCount = 0;
   }
 
@@ -585,6 +618,32 @@ export function createPitchDetector(
         hz = combined;
         fundamentalShare = 0;
         derived = true;
+      }
+    }
+    if (derived && hz === hz && struckOver === struckOver) {
+      // A note struck while another still rings: a fourth or a fifth apart, the two make
+      // the NSDF take a period common to both (3 : 4 or 2 : 3 of a pitch under both), and
+      // their partials pass for a missing fundamental's harmonics. Where the note that was
+      // being reported when the strike came is one of those harmonics, the partials that
+      // are not its harmonics are the new note's, and their common divisor places it.
+      const k = Math.round(struckOver / hz);
+      if (k >= 2 && Math.abs(struckOver / (k * hz) - 1) < 0.01) {
+        let divisor = 0;
+        for (let j = 1; j <= 8 && j * hz <= maxHz; j++) {
+          if (j % k === 0) continue;
+          searchPeak(frame, windowLength, j * hz, 0.01, rate, windowSum, refined);
+          if (
+            refined.hz === refined.hz &&
+            share(refined.amplitude, power) >= 4 * settings.partialShare
+          )
+            divisor = commonDivisor(divisor, j);
+        }
+        if (divisor >= 2) {
+          searchPeak(frame, windowLength, divisor * hz, 0.01, rate, windowSum, refined);
+          hz = refined.hz;
+          fundamentalShare = share(refined.amplitude, power);
+          derived = false;
+        }
       }
     }
     if (
@@ -944,6 +1003,16 @@ export function createPitchDetector(
       total += refined.amplitude;
     }
     return sum / total;
+  }
+
+  /** Greatest common divisor of two whole numbers. */
+  function commonDivisor(a: number, b: number): number {
+    while (b > 0) {
+      const r = a % b;
+      a = b;
+      b = r;
+    }
+    return a;
   }
 
   /** Whether a partial within 1 % of `hz` holds `partialShare` of the window's power. */
