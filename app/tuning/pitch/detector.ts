@@ -558,6 +558,18 @@ export function createPitchDetector(
     let hz = refined.hz;
     fundamentalShare = hz === hz ? share(refined.amplitude, power) : 0;
     derived = false;
+    if (
+      faint &&
+      !struckHold &&
+      hz === hz &&
+      !(
+        fundamentalShare >= settings.octaveAloneShare &&
+        Math.abs(1200 * Math.log2(hz / lastReport)) < settings.struckAgreeCents
+      )
+    )
+      // A frame without a period counts only where its partial rings on (see ringing), which
+      // no later step can make of a weaker or a distant one.
+      return NaN;
     if (fundamentalShare < settings.partialShare) {
       // A weak partial at the NSDF's period. Either the period is real and only the
       // fundamental is weak, as on low strings, sitar or shamisen, whose harmonics then
