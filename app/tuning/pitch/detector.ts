@@ -26,8 +26,11 @@
 // clear than that counts only if its fundamental is strong and, outside a note's first
 // frames, either its harmonics confirm it or the note was struck well above the background
 // (drums, whose inharmonic modes keep the NSDF unclear). A note being reported goes on
-// where its partial still is when the NSDF finds no period (a struck note) or a period that
-// leads nowhere, and a frame or two lost to noise does not make it start again.
+// where its partial still is when the NSDF finds no period (a struck note, or a tail sinking
+// into noise), a period that leads nowhere, or one that noise has made two or three periods
+// long, and a frame or two lost to noise does not make it start again. A note struck while
+// another rings is told from the pitch the two have in common by the partials that are not
+// the ringing note's.
 
 import { butterworthLowPass, clearBiquad, type BiquadCascade } from './filters';
 import { choosePeak, computeNsdf, createNsdfScratch, peakNear, type PeakChoice } from './nsdf';
