@@ -549,6 +549,27 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(50);
   });
 
+  it("turns to a high tubular bell's strike note once its partials place it, the fourth above the range", () => {
+    // A 1214 Hz strike note whose partial at 2 dominates at first, so the note reads there;
+    // the partial at 2.94 decays more slowly, and by a second after the strike the partials
+    // at 2 and 2.94 place the strike note. Its partial at 4 lies above the analysed band.
+    const f = 1214;
+    const sampleRate = 44100;
+    const bell = partials(f, sampleRate, 1.3, [
+      [0.624, 0.1, 1],
+      [2, 1, 1],
+      [2.939, 0.2, 3],
+      [4, 1, 0.2],
+    ]);
+    const hiss = noise(bell.length, 0.3 * 10 ** (-30 / 20), true);
+    const late = analyseBuffer(
+      bell.map((v, i) => v + hiss[i]),
+      sampleRate,
+    ).filter((r) => r.time >= 1.05 && r.hz !== null);
+    expect(late.length).toBeGreaterThan(15);
+    for (const r of late) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
+  });
+
   it("reads a music box's tine under both its strong high mode and its double octave", () => {
     // Modes as measured on a recorded tine: a high mode at 21.66 times the note dominates the
     // strike, and stands at 5.4 times the tuned overtone two octaves above the note.

@@ -707,8 +707,9 @@ export function createPitchDetector(
       // noise the NSDF can take two or three of a note's periods, where only noise answers:
       // a bell's strong upper mode within the band, a bowed note under pink noise. The note
       // goes on at its partial, unless the frame's pitch has harmonics of its own (a pair of
-      // neighbours, or the series of a tubular bell's strike note) or a period as clear as
-      // noise never makes: then it is a lower note, or the octave check's correction.
+      // neighbours, or the series of a tubular bell's strike note, whose partial at 4 may lie
+      // above the range) or a period as clear as noise never makes: then it is a lower note,
+      // or the octave check's correction.
       searchPeak(frame, windowLength, lastReport, 0.01, rate, windowSum, refined);
       const heldHz = refined.hz;
       const held = heldHz === heldHz ? share(refined.amplitude, power) : 0;
@@ -718,6 +719,11 @@ export function createPitchDetector(
         !(
           Math.abs(1200 * Math.log2(fromHarmonicSeries(hz, windowLength, windowSum, power) / hz)) <
           settings.agreeCents
+        ) &&
+        !(
+          4 * hz > maxHz &&
+          seriesPartialAt(2 * hz, windowLength, windowSum, power) &&
+          seriesPartialAt(3 * hz, windowLength, windowSum, power)
         )
       ) {
         hz = heldHz;
@@ -1028,6 +1034,16 @@ export function createPitchDetector(
       b = r;
     }
     return a;
+  }
+
+  /** Whether a partial of a series stands near `hz`, as `fromHarmonicSeries` asks of each. */
+  function seriesPartialAt(hz: number, length: number, windowSum: number, power: number): boolean {
+    if (hz > maxHz) return false;
+    searchPeak(frame, length, hz, SERIES_TOLERANCE, rate, windowSum, refined);
+    return (
+      Math.abs(refined.hz / hz - 1) <= SERIES_TOLERANCE &&
+      share(refined.amplitude, power) >= 4 * settings.partialShare
+    );
   }
 
   /** Whether a partial within 1 % of `hz` holds `partialShare` of the window's power. */
