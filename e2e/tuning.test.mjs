@@ -16,6 +16,8 @@ const SHARP = TARGET * 1.03;
 /** Note 0 of instrument 1020, ฟา ๔, for the reference tone. */
 const TONE_NOTE = 0;
 const TONE_TARGET = 171.1;
+/** The marker centred and yellow on the lit bar. */
+const IN_TUNE_LOOK = { offset: 0, colour: 'rgb(255, 255, 0)', lit: true };
 
 /** A steady tone with a few falling harmonics, 16-bit mono PCM, long enough to loop rarely. */
 function writeToneWav(name, frequency, seconds = 20, sampleRate = 48000) {
@@ -204,11 +206,10 @@ describe('a tone at the target note', () => {
     const { context, page, errors } = await openTuningScreen(browser);
     await page.getByTestId(`note-${NOTE}`).click();
     assert.equal(await page.getByTestId('note-frequency').innerText(), '230.3 Hz');
-    const inTuneLook = { offset: 0, colour: 'rgb(255, 255, 0)', lit: true };
-    const { readout, ...look } = await waitForLook(page, TARGET, inTuneLook);
+    const { readout, ...look } = await waitForLook(page, TARGET, IN_TUNE_LOOK);
     assert.ok(Math.abs(parseFloat(readout) - TARGET) <= 0.01 * TARGET, readout);
     assert.match(readout, /^\d+\.\d Hz$/);
-    assert.deepEqual(look, inTuneLook);
+    assert.deepEqual(look, IN_TUNE_LOOK);
     await screenshot(page, 'tune-in-tune');
     // The stream granted by the permission prompt is the one the detector listens to.
     assert.equal(await page.evaluate(() => window.__streams.length), 1, 'one microphone request');
@@ -221,12 +222,9 @@ describe('a tone at the target note', () => {
     await page.getByTestId(`note-${TONE_NOTE}`).click();
     assert.equal(await loudestTone(page), null, 'a first tap plays nothing');
     await page.getByTestId(`note-${TONE_NOTE}`).click();
-    const shown = await display(page);
-    assert.deepEqual(shown, {
+    assert.deepEqual(await waitForLook(page, TONE_TARGET, IN_TUNE_LOOK), {
       readout: '171.1 Hz',
-      offset: 0,
-      colour: 'rgb(255, 255, 0)',
-      lit: true,
+      ...IN_TUNE_LOOK,
     });
     let tone = null;
     for (let i = 0; i < 20 && !tone; i++) {
@@ -265,14 +263,9 @@ describe('a tone at the target note', () => {
     const { context, page } = await openTuningScreen(browser, 'instrument');
     await page.getByTestId(`note-${TONE_NOTE}`).click();
     await page.getByTestId(`note-${TONE_NOTE}`).click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="readout"]').value === '171.1 Hz',
-    );
-    assert.deepEqual(await display(page), {
+    assert.deepEqual(await waitForLook(page, TONE_TARGET, IN_TUNE_LOOK), {
       readout: '171.1 Hz',
-      offset: 0,
-      colour: 'rgb(255, 255, 0)',
-      lit: true,
+      ...IN_TUNE_LOOK,
     });
     const sample = () =>
       page.evaluate(() =>
