@@ -1016,10 +1016,7 @@ export function createPitchDetector(
     let sum = 0;
     let total = 0;
     for (let k = 2; k <= 4; k++) {
-      if (k * hz > maxHz) return NaN;
-      searchPeak(frame, length, k * hz, SERIES_TOLERANCE, rate, windowSum, refined);
-      if (!(Math.abs(refined.hz / (k * hz) - 1) <= SERIES_TOLERANCE)) return NaN;
-      if (share(refined.amplitude, power) < 4 * settings.partialShare) return NaN;
+      if (!seriesPartialAt(k * hz, length, windowSum, power)) return NaN;
       sum += (refined.amplitude * refined.hz) / k;
       total += refined.amplitude;
     }
@@ -1036,7 +1033,10 @@ export function createPitchDetector(
     return a;
   }
 
-  /** Whether a partial of a series stands near `hz`, as `fromHarmonicSeries` asks of each. */
+  /**
+   * Whether a partial of a series stands within `SERIES_TOLERANCE` of `hz`, holding four
+   * times `partialShare`; the peak found is left in `refined`.
+   */
   function seriesPartialAt(hz: number, length: number, windowSum: number, power: number): boolean {
     if (hz > maxHz) return false;
     searchPeak(frame, length, hz, SERIES_TOLERANCE, rate, windowSum, refined);
