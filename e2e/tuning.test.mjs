@@ -110,8 +110,6 @@ async function openTuningScreen(browser, sound = 'midi') {
   return opened;
 }
 
-const readoutHz = async (page) => parseFloat(await page.getByTestId('readout').inputValue());
-
 /**
  * What the display shows: readout, marker offset from the bar's centre and colour, bar lit.
  * Read in one step, so the readout and the marker come from the same moment.
@@ -133,17 +131,6 @@ function display(page) {
   });
 }
 
-/** Waits until the readout shows a pitch within 1 % of the frequency. */
-async function waitForReading(page, frequency) {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const hz = await readoutHz(page);
-    if (Math.abs(hz - frequency) <= 0.01 * frequency) return hz;
-    if (Date.now() > deadline) throw new Error(`readout ${hz} Hz never near ${frequency} Hz`);
-    await page.waitForTimeout(50);
-  }
-}
-
 /**
  * Waits until the display reads within 1 % of the frequency with the given look, and returns
  * the last display seen. A loaded machine's fake microphone can drop a block of samples now
@@ -159,6 +146,15 @@ async function waitForLook(page, frequency, look) {
     if ((near && same) || Date.now() > deadline) return shown;
     await page.waitForTimeout(50);
   }
+}
+
+/** Waits until the readout shows a pitch within 1 % of the frequency, whatever the look. */
+async function waitForReading(page, frequency) {
+  const hz = parseFloat((await waitForLook(page, frequency, {})).readout);
+  if (!(Math.abs(hz - frequency) <= 0.01 * frequency)) {
+    throw new Error(`readout ${hz} Hz never near ${frequency} Hz`);
+  }
+  return hz;
 }
 
 /** The strongest frequency now reaching a speaker, with its level in dB; null when silent. */
