@@ -634,10 +634,10 @@ describe('pitch detector on hard cases', () => {
     expect(on440.length).toBeGreaterThan(0.95 * later.length);
   });
 
-  it('follows a wide vibrato within 50 cents', () => {
+  it.each([196, 130.8])('follows a wide vibrato at %s Hz within 50 cents', (f) => {
     // A voice's or a bowed string's vibrato of ±80 cents at 6 Hz. The pitch at each frame is
-    // the mean over its last 30 ms; a window as long as a held note's lags it by up to 80 cents.
-    const f = 196;
+    // the mean over its last 30 ms; a window as long as a held note's lags it by up to 80
+    // cents, and so does one of ten periods of a low note.
     const sampleRate = 48000;
     const pitchAt = (t: number) => f * 2 ** ((80 / 1200) * Math.sin(2 * Math.PI * 6 * t));
     const x = new Float32Array(1.5 * sampleRate);

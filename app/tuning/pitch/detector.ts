@@ -66,11 +66,13 @@ export interface DetectorSettings {
   refineMaxSeconds: number;
   /**
    * Where the last `settledFrames` estimates spread over more than `movingCents` (vibrato, a
-   * glide, an ensemble's beating voices), the least seconds of the refinement window: a
-   * shorter window lags the moving pitch less. A held note never spreads that far.
+   * glide, an ensemble's beating voices), the least seconds of the refinement window and the
+   * periods it spans: a shorter window lags the moving pitch less. A held note never spreads
+   * that far.
    */
   movingCents: number;
   movingMinSeconds: number;
+  movingPeriods: number;
   /** Key maxima below this share of the highest one are not taken as the period. */
   peakRatio: number;
   /** Clarity needed to start reporting, and to keep reporting the same note. */
@@ -175,6 +177,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   refineMaxSeconds: 0.16,
   movingCents: 50,
   movingMinSeconds: 0.06,
+  movingPeriods: 8,
   peakRatio: 0.9,
   clarityStart: 0.8,
   clarityKeep: 0.6,
@@ -506,8 +509,12 @@ export function createPitchDetector(
     coarseHz = rate / peak.lag;
 
     const period = rate / coarseHz;
-    const least = spread > settings.movingCents ? movingMin : refineMin;
-    let target = Math.min(refineMax, Math.max(least, settings.refinePeriods * period));
+    // A moving pitch takes fewer periods too: below about 160 Hz ten of them span more than
+    // the shortest window, and a low voice's or a cello's vibrato would lag by half of that.
+    const moving = spread > settings.movingCents;
+    const least = moving ? movingMin : refineMin;
+    const periods = moving ? settings.movingPeriods : settings.refinePeriods;
+    let target = Math.min(refineMax, Math.max(least, periods * period));
     // A settled note earns a longer window, growing by the time it has stayed settled: the
     // error that noise causes falls with the window's length to the power 1.5.
     if (settled > 0) {
