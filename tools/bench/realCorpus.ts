@@ -52,12 +52,13 @@ export function findSoundFont(): string | null {
   return listed.stdout.split('\n').find((line) => /\.sf2$/i.test(line) && existsSync(line)) ?? null;
 }
 
-/** Plays a sample for `seconds` at its own rate, looping it if it has a usable loop. */
+/** Plays a sample for `seconds` at its own rate, looping it where its zone loops it. */
 function play(sample: SoundFontSample, seconds: number): Float32Array {
   const length = Math.round(seconds * sample.sampleRate);
   const out = new Float32Array(length);
   const { data, loopStart, loopEnd } = sample;
-  const loops = loopEnd - loopStart >= 32 && loopStart >= 0 && loopEnd <= data.length;
+  const loops =
+    sample.looped && loopEnd - loopStart >= 32 && loopStart >= 0 && loopEnd <= data.length;
   const release = Math.round(RELEASE * sample.sampleRate);
   let j = 0;
   for (let i = 0; i < length; i++) {

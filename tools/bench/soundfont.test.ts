@@ -37,8 +37,8 @@ const list = (id: string, ...chunks: number[][]) =>
 
 /**
  * Program 5 with one instrument of two zones: "Left", a mono-typed sample recorded at key 60
- * with a +5 cent correction that the zone replays from root key 69 with +10 cents fine tune;
- * and "Right", the right half of a pair. With `global`, the fine tune stands in a global zone
+ * with a +5 cent correction that the zone replays looped from root key 69 with +10 cents fine
+ * tune; and "Right", the right half of a pair, which has loop points but plays once. With `global`, the fine tune stands in a global zone
  * before them instead, and so holds for both.
  */
 function bank(global = false): Uint8Array {
@@ -66,15 +66,17 @@ function bank(global = false): Uint8Array {
     .u16(0)
     .text('EOI', 20)
     .u16(global ? 3 : 2);
-  // Zones start at generators 0 and 3 (global: 0, 1 and 3), and the list ends at 4.
+  // Zones start at generators 0 and 4 (global: 0, 1 and 4), and the list ends at 5.
   const ibag = global
-    ? new Bytes().u16(0).u16(0).u16(1).u16(0).u16(3).u16(0).u16(4).u16(0)
-    : new Bytes().u16(0).u16(0).u16(3).u16(0).u16(4).u16(0);
+    ? new Bytes().u16(0).u16(0).u16(1).u16(0).u16(4).u16(0).u16(5).u16(0)
+    : new Bytes().u16(0).u16(0).u16(4).u16(0).u16(5).u16(0);
   const igen = new Bytes()
     .u16(52)
     .u16(10) // fine tune +10 cents
     .u16(58)
     .u16(69) // root key 69
+    .u16(54)
+    .u16(1) // looped
     .u16(53)
     .u16(0) // sample 0
     .u16(53)
@@ -124,6 +126,7 @@ describe('SoundFont reader', () => {
     expect(sf.presetName(6)).toBeNull();
     const [left, right] = sf.programSamples(5);
     expect(left).toMatchObject({ name: 'Left', sampleRate: 22050, loopStart: 10, loopEnd: 40 });
+    expect([left.looped, right.looped]).toEqual([true, false]);
     expect(left.channel).toBe('mono');
     expect(left.data.length).toBe(50);
     expect(left.data[0]).toBeCloseTo(0.5, 6);

@@ -13,6 +13,12 @@ export interface SoundFontSample {
   loopStart: number;
   loopEnd: number;
   /**
+   * Whether the zone plays the sample looped (its sample modes 1 or 3). Otherwise it plays
+   * once, to its end, whatever loop points the sample has: an attack layered over a sustained
+   * sample, or a struck note that decays.
+   */
+  looped: boolean;
+  /**
    * Pitch of the recording in Hz: the zone's root key, less the sample's pitch correction and
    * the zone's fine and coarse tuning, which a bank's author sets so that playback is in tune.
    */
@@ -31,6 +37,7 @@ const GEN_INSTRUMENT = 41;
 const GEN_COARSE_TUNE = 51;
 const GEN_FINE_TUNE = 52;
 const GEN_SAMPLE_ID = 53;
+const GEN_SAMPLE_MODES = 54;
 const GEN_ROOT_KEY = 58;
 
 interface Chunk {
@@ -188,6 +195,7 @@ export function readSoundFont(bytes: Uint8Array): SoundFont {
             data: sampleData(start, end),
             loopStart,
             loopEnd,
+            looped: ((iz.get(GEN_SAMPLE_MODES) ?? 0) & 1) === 1,
             hz: 440 * 2 ** ((rootKey - 69 - tune / 100) / 12),
             channel: type === 2 ? 'right' : type === 4 ? 'left' : 'mono',
           });
