@@ -605,6 +605,26 @@ describe('pitch detector on hard cases', () => {
     for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
   });
 
+  it('reads a plucked note, not the octave under it, while a body thump near there dies away', () => {
+    // A 442 Hz pluck with a 212 Hz thump as strong as its second harmonic, which decays in
+    // 50 ms. The thump makes two of the note's periods look as periodic as one, and the
+    // window is then too short for the octave check: the first frames read 221 Hz.
+    const sampleRate = 44100;
+    const f = 442;
+    const x = new Float32Array(0.6 * sampleRate);
+    const start = 0.2 * sampleRate;
+    for (let i = start; i < x.length; i++) {
+      const t = (i - start) / sampleRate;
+      let v = 0;
+      [1, 0.5, 0.3, 0.2].forEach((a, k) => (v += a * Math.sin(2 * Math.PI * f * (k + 1) * t + k)));
+      v = v * Math.exp(-t / 0.6) + 0.4 * Math.exp(-t / 0.05) * Math.sin(2 * Math.PI * 212 * t);
+      x[i] = 0.2 * v;
+    }
+    const reports = analyseBuffer(x, sampleRate).filter((r) => r.hz !== null);
+    expect(reports[0].time - 0.2).toBeLessThan(0.04);
+    for (const r of reports) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(20);
+  });
+
   it('reads a bar struck a fourth above one still ringing, not the pitch common to both', () => {
     // A bar at 330 Hz, then one at 440 Hz as loud 0.4 s later, each with a mallet's click.
     // Ringing together, they repeat at 110 Hz, where their partials pass for the third and

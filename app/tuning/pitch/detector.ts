@@ -642,6 +642,35 @@ export function createPitchDetector(
         derived = true;
       }
     }
+    if (
+      sinceOnset < 2 * onsetSpan &&
+      hz === hz &&
+      fundamentalShare < settings.strongShare &&
+      Math.abs(hz / coarseHz - 1) < 0.06 &&
+      2 * coarseHz <= maxHz
+    ) {
+      // Where a note starts, the window is too short for the octave check, and the NSDF may
+      // take two periods for one: a pluck's or a bow's brief noise near half the pitch (a
+      // body's thump) makes the longer period look as good. Then the partial at twice the
+      // period's pitch holds the power, nothing stands at three or five times it, and the
+      // period's own partial is no more than the octave check would pass over: the note is
+      // the partial at twice it, as that check, run there, would leave it.
+      searchPeak(frame, windowLength, coarseHz, 0.01, rate, windowSum, refined);
+      const atPeriod = refined.hz === refined.hz ? share(refined.amplitude, power) : 0;
+      searchPeak(frame, windowLength, 2 * coarseHz, 0.01, rate, windowSum, refined);
+      const doubledHz = refined.hz;
+      const doubledShare = doubledHz === doubledHz ? share(refined.amplitude, power) : 0;
+      if (
+        doubledShare >= settings.strongShare &&
+        atPeriod < settings.octaveAloneShare &&
+        !partialAt(3 * coarseHz, windowLength, windowSum, power) &&
+        (5 * coarseHz > maxHz || !partialAt(5 * coarseHz, windowLength, windowSum, power))
+      ) {
+        hz = doubledHz;
+        fundamentalShare = doubledShare;
+        derived = false;
+      }
+    }
     if (derived && hz === hz && struckOver === struckOver) {
       // A note struck while another still rings: a fourth or a fifth apart, the two make
       // the NSDF take a period common to both (3 : 4 or 2 : 3 of a pitch under both), and
