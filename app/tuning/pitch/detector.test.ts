@@ -326,6 +326,18 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(1);
   });
 
+  it("hears a marimba's note under its third mode, near ten times it, strong at the strike", () => {
+    const f = 237.8;
+    const bar = partials(f, 48000, 0.6, [
+      [1, 1, 0.8],
+      [3.93, 0.25, 0.2],
+      [9.57, 2, 0.04],
+    ]);
+    const errors = errorsAfter(bar, 48000, f, 0.03);
+    expect(errors.length).toBeGreaterThan(50);
+    for (const e of errors) expect(Math.abs(e)).toBeLessThan(20);
+  });
+
   it.each<[string, number, number, [number, number, number][]]>([
     // Tuned bars: a xylophone's second mode at three times its note, a marimba's at four,
     // each stronger than the note at the strike and ringing on for a while.

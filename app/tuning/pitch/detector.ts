@@ -46,8 +46,13 @@ import {
 export const MIN_FREQUENCY = 58;
 export const MAX_FREQUENCY = 4750;
 
-/** Ratios of a free bar's second and third modes to its first. */
-const BAR_MODES = [2.756, 5.404];
+/**
+ * Ratios of a free bar's second and third modes to its first, and of a marimba's third, which
+ * its maker tunes near ten times the note (9.2 to 10 on real bars), with how far each may lie
+ * from its place, relative.
+ */
+const BAR_MODES = [2.756, 5.404, 9.6];
+const BAR_MODE_SPANS = [0.02, 0.02, 0.05];
 /** Least distances, relative to a bar's first mode, at which the spectrum around it is sampled. */
 const BAR_FLANKS = [0.05, 0.08];
 
@@ -851,12 +856,13 @@ export function createPitchDetector(
       barLowered = false;
       if (!lower && barStart) {
         // A struck bar's fundamental can sit well under its second or third mode (2.756 and
-        // 5.404 times it) at the strike, and the NSDF then takes the mode. Checked where a
-        // note starts, and only for a partial that stands clear of what lies around it.
+        // 5.404 times it, or a marimba's third near ten times it) at the strike, and the NSDF
+        // then takes the mode. Checked where a note starts, and only for a partial that stands
+        // clear of what lies around it.
         for (let m = 0; m < BAR_MODES.length; m++) {
           const f = hz / BAR_MODES[m];
           if (f < MIN_FREQUENCY) break;
-          searchPeak(frame, windowLength, f, 0.02, rate, windowSum, refined);
+          searchPeak(frame, windowLength, f, BAR_MODE_SPANS[m], rate, windowSum, refined);
           if (!(refined.hz === refined.hz)) continue;
           if (share(refined.amplitude, power) < settings.octaveShare) continue;
           const found = refined.hz;
