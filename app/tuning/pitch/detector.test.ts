@@ -582,6 +582,26 @@ describe('pitch detector on hard cases', () => {
     for (const r of late) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
   });
 
+  it("reads a high tubular bell's strike note where the NSDF finds its period, the fourth above the range", () => {
+    // Partials at 2, 2.94, 4.05 and 5.2 times a 1207 Hz strike note; the two lowest place it,
+    // as the NSDF's period does, while the two above the analysed band leave no fourth.
+    const f = 1207;
+    const sampleRate = 44100;
+    const bell = partials(f, sampleRate, 1, [
+      [2, 0.6, 1],
+      [2.939, 1, 1.5],
+      [4.05, 1, 0.5],
+      [5.2, 0.5, 0.3],
+    ]);
+    const hiss = noise(bell.length, 0.3 * 10 ** (-30 / 20), true);
+    const late = analyseBuffer(
+      bell.map((v, i) => v + hiss[i]),
+      sampleRate,
+    ).filter((r) => r.time >= 0.25 && r.hz !== null);
+    expect(late.length).toBeGreaterThan(50);
+    for (const r of late) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
+  });
+
   it("reads a music box's tine under both its strong high mode and its double octave", () => {
     // Modes as measured on a recorded tine: a high mode at 21.66 times the note dominates the
     // strike, and stands at 5.4 times the tuned overtone two octaves above the note.

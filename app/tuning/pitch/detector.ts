@@ -600,9 +600,10 @@ export function createPitchDetector(
         if (!(Math.abs(hz / harmonicHz - 1) < 0.003)) hz = harmonicHz;
       } else {
         // Partials about the period's second, third and fourth harmonics that all stand out
-        // place its pitch, which the ear hears though nothing sounds there; failing that,
-        // the pitch is the partial at 2f or 3f.
-        hz = fromHarmonicSeries(coarseHz, windowLength, windowSum, power);
+        // (the second and third, where the fourth lies above the range) place its pitch,
+        // which the ear hears though nothing sounds there; failing that, the pitch is the
+        // partial at 2f or 3f.
+        hz = fromHarmonicSeries(coarseHz, windowLength, windowSum, power, true);
         for (let k = 2; !(hz === hz) && k <= 3; k++) {
           if (k * coarseHz > maxHz) break;
           searchPeak(frame, windowLength, k * coarseHz, 0.06, rate, windowSum, refined);
@@ -1047,17 +1048,20 @@ export function createPitchDetector(
    * out within 3 % of their places, as a tubular bell's partials at about 2, 2.95 and 4.05
    * times its note do, the note itself having none; each counts as its frequency over its
    * number, weighted by its amplitude. NaN otherwise. A struck bar never has all three:
-   * its modes lie at 2.756 and 5.404 times its first.
+   * its modes lie at 2.756 and 5.404 times its first. With `topless`, the second and third
+   * suffice where the fourth lies above the range, as a high tubular bell's does.
    */
   function fromHarmonicSeries(
     hz: number,
     length: number,
     windowSum: number,
     power: number,
+    topless = false,
   ): number {
     let sum = 0;
     let total = 0;
     for (let k = 2; k <= 4; k++) {
+      if (k === 4 && topless && 4 * hz > maxHz) break;
       if (!seriesPartialAt(k * hz, length, windowSum, power)) return NaN;
       sum += (refined.amplitude * refined.hz) / k;
       total += refined.amplitude;
