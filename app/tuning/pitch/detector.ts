@@ -506,8 +506,11 @@ export function createPitchDetector(
       // of the noise that has taken the NSDF (see ringing).
       faint = true;
       if (!struckHold && !((reporting || graced) && sinceOnset >= onsetSpan)) return NaN;
-      if (!(rate / previousHz <= lagLimit)) return NaN;
-      peak.lag = rate / previousHz;
+      // A frame or two after the last report (graced), the report's own period stands in
+      // where the frame before had none: one frame that noise took ends the tail otherwise.
+      const heldHz = previousHz === previousHz ? previousHz : lastReport;
+      if (!(rate / heldHz <= lagLimit)) return NaN;
+      peak.lag = rate / heldHz;
     }
     if (early && peak.clarity < settings.clarityStart && peak.lag > rate / 100) return NaN;
     unclear = peak.clarity < needed;
