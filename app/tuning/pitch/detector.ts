@@ -13,12 +13,13 @@
 //      what makes steady tones precise to hundredths of a cent, and it ignores inharmonic
 //      upper modes of bars and gongs that pull the time-domain period sharp. Once a note
 //      has settled the window grows, up to about 28 periods or 0.3 s, against noise; while
-//      its pitch moves (vibrato) the window may shrink to 60 ms, which lags it less.
-//      Where the fundamental is weak (low strings, sitar, reeds) or noise pulls its peak,
-//      the harmonics confirm the period and stand in for it; partials at half and 1.5
+//      its pitch moves (vibrato) the window may shrink to 60 ms or eight periods, which lags
+//      it less. Where the fundamental is weak (low strings, sitar, reeds) or noise pulls its
+//      peak, the harmonics confirm the period and stand in for it; partials at half and 1.5
 //      times the pitch move it an octave down, and a struck bar's weak first mode under a
-//      stronger second or third moves it down to that mode, as does a tuned bar's note under
-//      its overtone at three or four times it.
+//      stronger second or third (or a marimba's third) moves it down to that mode, as does a
+//      tuned bar's note under its overtone at three or four times it. Where a note starts,
+//      a period with no partial of its own and no odd harmonics is read at twice its pitch.
 // A pitch is reported only when two consecutive frames agree (three where the frame's
 // partial is weak and lies off the NSDF's period), or when in one frame the
 // NSDF's period and the spectral peak agree closely (or the frame is very clear, or its
