@@ -763,13 +763,9 @@ export function createPitchDetector(
         held >= settings.strongShare &&
         !harmonicPair(hz, windowLength, windowSum, power) &&
         !(
-          Math.abs(1200 * Math.log2(fromHarmonicSeries(hz, windowLength, windowSum, power) / hz)) <
-          settings.agreeCents
-        ) &&
-        !(
-          4 * hz > maxHz &&
-          seriesPartialAt(2 * hz, windowLength, windowSum, power) &&
-          seriesPartialAt(3 * hz, windowLength, windowSum, power)
+          Math.abs(
+            1200 * Math.log2(fromHarmonicSeries(hz, windowLength, windowSum, power, true) / hz),
+          ) < settings.agreeCents
         )
       ) {
         hz = heldHz;
