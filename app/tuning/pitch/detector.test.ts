@@ -707,6 +707,26 @@ describe('pitch detector on hard cases', () => {
     }
   });
 
+  it.each([50, 113, 317, 1000])(
+    'reads a held note within 5 cents across %s input samples lost',
+    (lost) => {
+      // A block lost on its way from the microphone makes the waveform jump to another
+      // phase. A window across the jump read the note up to 100 cents off until it passed.
+      const sampleRate = 48000;
+      const f = 237.2;
+      const x = new Float32Array(2 * sampleRate);
+      for (let i = 0; i < x.length; i++) {
+        const t = (i < sampleRate ? i : i + lost) / sampleRate;
+        let v = 0;
+        [1, 0.5, 0.25, 0.12].forEach((a, k) => (v += a * Math.sin(2 * Math.PI * f * (k + 1) * t)));
+        x[i] = 0.16 * v;
+      }
+      const frames = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.5);
+      expect(frames.filter((r) => r.hz === null).length).toBeLessThanOrEqual(2);
+      for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(5);
+    },
+  );
+
   it('follows a tone sampled at 44.1 kHz and at 48 kHz alike', () => {
     const f = 277.18;
     const at = (sampleRate: number) =>

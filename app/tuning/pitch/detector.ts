@@ -60,6 +60,13 @@ const BAR_FLANKS = [0.05, 0.08];
 /** How far from its place a partial may lie to count in a harmonic series without a fundamental. */
 const SERIES_TOLERANCE = 0.03;
 
+/**
+ * Residual of the input against itself one reported period earlier, relative to its level,
+ * under which a held note repeats, and over which the input has jumped (see trackSplice).
+ */
+const REPEAT_STEADY = 0.01;
+const REPEAT_JUMP = 0.1;
+
 /** Seconds between frames. */
 export const FRAME_SECONDS = 0.01;
 
@@ -309,6 +316,7 @@ export function createPitchDetector(
   // frequency: a strike's transient and a new note's upper partials stand out there of a
   // ringing note's tail, whose upper partials have died, where the plain level barely rises.
   const slopeEnergies = new Float64Array(HISTORY);
+  const repeatEnergies = new Float64Array(HISTORY).fill(Infinity);
 
   const peak: PeakChoice = { lag: 0, clarity: 0 };
   const longer: PeakChoice = { lag: 0, clarity: 0 }; // a period a few times the chosen one
@@ -320,6 +328,10 @@ export function createPitchDetector(
   let inputCount = 0;
   let subSum = 0;
   let slopeSum = 0;
+  let repeatSum = 0; // squared residual of this sub-block against one period earlier
+  let repeatLag = 0; // the reported period in decimated samples, or 0 when none is reported
+  let spliceAt = -1; // where the input seems to have jumped, until the jump is confirmed
+  let spliceUntil = 0; // when that is given up
   let lastDecimated = 0;
   let subCount = 0;
   let subFilled = 0;
@@ -352,6 +364,10 @@ export function createPitchDetector(
     ring.fill(0);
     subEnergies.fill(0);
     slopeEnergies.fill(0);
+    repeatEnergies.fill(Infinity);
+    repeatSum = 0;
+    repeatLag = 0;
+    spliceAt = -1;
     phase = 0;
     written = 0;
     inputCount = 0;
@@ -389,6 +405,10 @@ export function createPitchDetector(
     const step = v - lastDecimated;
     lastDecimated = v;
     slopeSum += step * step;
+    if (repeatLag > 0) {
+      const r = v - ring[(written - 1 - repeatLag) & mask];
+      repeatSum += r * r;
+    }
     if (++subCount < subBlock) return;
     const energy = subSum / subBlock;
     const slope = slopeSum / subBlock;
@@ -405,6 +425,7 @@ export function createPitchDetector(
       }
       before *= 0.125;
       slopeBefore *= 0.125;
+      const splice = trackSplice(energy, before);
       if (
         energy > settings.onsetRatio * before + 1e-9 ||
         slope > 2 * settings.onsetRatio * slopeBefore + 1e-9
@@ -414,14 +435,57 @@ export function createPitchDetector(
         beforeOnset = rising ? Math.min(beforeOnset, before) : before;
         if (!rising) struckOver = reporting ? lastReport : NaN;
         onset = written - subBlock;
+        spliceAt = -1;
+      } else if (splice) {
+        // The window starts again where the waveform jumped; nothing was struck there.
+        beforeOnset = before;
+        onset = spliceAt;
+        spliceAt = -1;
       }
     }
     subEnergies[subFilled & (HISTORY - 1)] = energy;
     slopeEnergies[subFilled & (HISTORY - 1)] = slope;
+    repeatEnergies[subFilled & (HISTORY - 1)] = repeatLag > 0 ? repeatSum / subBlock : Infinity;
     subFilled++;
     subSum = 0;
     slopeSum = 0;
+    repeatSum = 0;
     subCount = 0;
+  }
+
+  /**
+   * Whether the input has just jumped within a held note, as where a block of samples was
+   * lost on its way from the microphone; `spliceAt` is then where. A held note repeats one
+   * reported period later to within `REPEAT_STEADY` of its power. At a jump the residual
+   * rises as far as the slope must for an onset, and over `REPEAT_JUMP` of the level, for one
+   * period, after which the waveform repeats again at the same level. A note that decays or
+   * stops never repeats again so soon. Left alone, a window across the jump reads the note
+   * tens of cents off until it has passed; the window starts after it instead.
+   */
+  function trackSplice(energy: number, before: number): boolean {
+    if (repeatLag === 0) {
+      spliceAt = -1;
+      return false;
+    }
+    const repeat = repeatSum / subBlock;
+    if (spliceAt < 0) {
+      let repeatBefore = 0;
+      for (let i = 1; i <= 8; i++) repeatBefore += repeatEnergies[(subFilled - i) & (HISTORY - 1)];
+      repeatBefore *= 0.125;
+      if (
+        repeatBefore < REPEAT_STEADY * before &&
+        repeat > 2 * settings.onsetRatio * repeatBefore + 1e-9 &&
+        repeat > REPEAT_JUMP * energy
+      ) {
+        spliceAt = written - subBlock;
+        spliceUntil = written + repeatLag + 2 * subBlock;
+      }
+      return false;
+    }
+    if (written <= spliceAt + subBlock) return false;
+    if (repeat < REPEAT_STEADY * energy && energy > 0.25 * before) return true;
+    if (written > spliceUntil) spliceAt = -1;
+    return false;
   }
 
   /** Mean square of the i-th newest sub-block (i = 1: the newest). */
@@ -1176,6 +1240,8 @@ export function createPitchDetector(
     }
     trackSettled(hz);
     reporting = report === report;
+    // The period at which the input should repeat while the note holds (see trackSplice).
+    repeatLag = reporting ? Math.round(rate / report) : 0;
     if (reporting) {
       lastReport = report;
       sinceReport = 0;
