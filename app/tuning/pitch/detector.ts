@@ -4,7 +4,8 @@
 //   1. a level gate and an onset tracker: after a sharp rise in level (or in the level of
 //      the signal's slope, where a strike stands out of a note still ringing), or once a
 //      slow attack has risen well above what came before it, the analysis window starts at
-//      the rise, so a new note is not smeared with what came before it;
+//      the rise, so a new note is not smeared with what came before it; so it does where a
+//      held note's waveform jumps to another phase, as where a block of input was lost;
 //   2. the NSDF of the last ~45 ms (or less, just after an onset) gives a period and its
 //      clarity; the first strong key maximum is taken, which avoids octave errors, unless a
 //      period a few times as long is clearly more periodic still;
