@@ -727,6 +727,30 @@ describe('pitch detector on hard cases', () => {
     },
   );
 
+  it.each([
+    [440, 494],
+    [196, 220],
+    [130.8, 146.8],
+  ])('reads a note slurred from %s to %s Hz within 35 ms, at an even level', (from, to) => {
+    // A legato change without a rise in level, which the onset tracker does not see: a
+    // window that still held the first note reported the second 50-70 ms late.
+    const sampleRate = 48000;
+    const x = new Float32Array(2 * sampleRate);
+    let phase = 0;
+    for (let i = 0; i < x.length; i++) {
+      phase += (2 * Math.PI * (i < sampleRate ? from : to)) / sampleRate;
+      x[i] =
+        0.2 * (Math.sin(phase) + 0.5 * Math.sin(2 * phase + 1) + 0.3 * Math.sin(3 * phase + 2));
+    }
+    const after = analyseBuffer(x, sampleRate).filter((r) => r.time >= 1 && r.hz !== null);
+    expect(after[0].time - 1).toBeLessThan(0.035);
+    for (const r of after) {
+      const near = Math.min(Math.abs(cents(r.hz!, from)), Math.abs(cents(r.hz!, to)));
+      expect(near).toBeLessThan(20);
+    }
+    expect(after.filter((r) => Math.abs(cents(r.hz!, to)) < 20)[0].time - 1).toBeLessThan(0.035);
+  });
+
   it('follows a tone sampled at 44.1 kHz and at 48 kHz alike', () => {
     const f = 277.18;
     const at = (sampleRate: number) =>

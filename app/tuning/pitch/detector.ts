@@ -5,7 +5,8 @@
 //      the signal's slope, where a strike stands out of a note still ringing), or once a
 //      slow attack has risen well above what came before it, the analysis window starts at
 //      the rise, so a new note is not smeared with what came before it; so it does where a
-//      held note's waveform jumps to another phase, as where a block of input was lost;
+//      held note's waveform jumps to another phase (a block of input lost) or stops
+//      repeating at an even level (a note slurred from it);
 //   2. the NSDF of the last ~45 ms (or less, just after an onset) gives a period and its
 //      clarity; the first strong key maximum is taken, which avoids octave errors, unless a
 //      period a few times as long is clearly more periodic still;
@@ -456,12 +457,14 @@ export function createPitchDetector(
 
   /**
    * Whether the input has just jumped within a held note, as where a block of samples was
-   * lost on its way from the microphone; `spliceAt` is then where. A held note repeats one
+   * lost on its way from the microphone, or where a note is slurred from it without a rise in
+   * level (a bow's or a breath's legato); `spliceAt` is then where. A held note repeats one
    * reported period later to within `REPEAT_STEADY` of its power. At a jump the residual
    * rises as far as the slope must for an onset, and over `REPEAT_JUMP` of the level, for one
-   * period, after which the waveform repeats again at the same level. A note that decays or
-   * stops never repeats again so soon. Left alone, a window across the jump reads the note
-   * tens of cents off until it has passed; the window starts after it instead.
+   * period, after which the waveform repeats again at the same level; after a slur it keeps
+   * high, and the level stays. A note that decays or stops does neither, and a glide never
+   * jumps. Left alone, a window across the jump reads the note tens of cents off until it
+   * has passed, and the slurred note 50-70 ms late; the window starts after it instead.
    */
   function trackSplice(energy: number, before: number): boolean {
     if (repeatLag === 0) {
@@ -485,7 +488,12 @@ export function createPitchDetector(
     }
     if (written <= spliceAt + subBlock) return false;
     if (repeat < REPEAT_STEADY * energy && energy > 0.25 * before) return true;
-    if (written > spliceUntil) spliceAt = -1;
+    if (written > spliceUntil) {
+      // Still not repeating a period after the jump, at the same level: a note slurred from
+      // the held one, which the window need not hold either.
+      if (repeat > REPEAT_JUMP * energy && energy > 0.25 * before) return true;
+      spliceAt = -1;
+    }
     return false;
   }
 
