@@ -707,6 +707,38 @@ describe('pitch detector on hard cases', () => {
     }
   });
 
+  it.each([
+    [330, 440, 0],
+    [330, 440, -6],
+    [300, 450, -6],
+  ])('reads a string plucked at %s Hz, then at %s Hz at %s dB while it rings', (fa, fb, level) => {
+    // Plucked without a click, B lifts neither the level nor the slope enough for an onset,
+    // and the two repeat at a pitch under both; the first string stops repeating its own
+    // period, though, where B comes in. Before, B showed only once A had died away.
+    const sampleRate = 48000;
+    const pluck: [number, number, number][] = [
+      [1, 1, 0.8],
+      [2, 0.5, 0.5],
+      [3, 0.3, 0.3],
+      [4, 0.2, 0.2],
+    ];
+    const x = new Float32Array(1.8 * sampleRate);
+    for (const [f, at, gain] of [
+      [fa, 0.2, 1],
+      [fb, 0.6, db(level)],
+    ]) {
+      const tone = partials(f, sampleRate, 1.2, pluck);
+      const start = at * sampleRate;
+      for (let i = 0; i < tone.length && start + i < x.length; i++) x[start + i] += gain * tone[i];
+    }
+    const after = analyseBuffer(x, sampleRate).filter((r) => r.time >= 0.6 && r.time < 1.6);
+    const first = after.find((r) => r.hz !== null && Math.abs(cents(r.hz, fb)) < 20);
+    expect(first!.time - 0.6).toBeLessThan(0.04);
+    const later = after.filter((r) => r.time >= 0.7);
+    const onB = later.filter((r) => r.hz !== null && Math.abs(cents(r.hz, fb)) < 20);
+    expect(onB.length).toBeGreaterThan(0.95 * later.length);
+  });
+
   it.each([50, 113, 317, 1000])(
     'reads a held note within 5 cents across %s input samples lost',
     (lost) => {

@@ -439,8 +439,11 @@ export function createPitchDetector(
         onset = written - subBlock;
         spliceAt = -1;
       } else if (splice) {
-        // The window starts again where the waveform jumped; nothing was struck there.
+        // The window starts again where the waveform jumped; nothing was struck there, but a
+        // note may have come in over the one still ringing, which then stands aside as it does
+        // for a strike (see struckOver).
         beforeOnset = before;
+        struckOver = reporting ? lastReport : NaN;
         onset = spliceAt;
         spliceAt = -1;
       }
