@@ -561,46 +561,52 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(50);
   });
 
-  it("turns to a high tubular bell's strike note once its partials place it, the fourth above the range", () => {
+  it.each<[string, number, number, [number, number, number][], number, number]>([
     // A 1214 Hz strike note whose partial at 2 dominates at first, so the note reads there;
     // the partial at 2.94 decays more slowly, and by a second after the strike the partials
     // at 2 and 2.94 place the strike note. Its partial at 4 lies above the analysed band.
-    const f = 1214;
-    const sampleRate = 44100;
-    const bell = partials(f, sampleRate, 1.3, [
-      [0.624, 0.1, 1],
-      [2, 1, 1],
-      [2.939, 0.2, 3],
-      [4, 1, 0.2],
-    ]);
-    const hiss = noise(bell.length, 0.3 * 10 ** (-30 / 20), true);
-    const late = analyseBuffer(
-      bell.map((v, i) => v + hiss[i]),
-      sampleRate,
-    ).filter((r) => r.time >= 1.05 && r.hz !== null);
-    expect(late.length).toBeGreaterThan(15);
-    for (const r of late) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
-  });
-
-  it("reads a high tubular bell's strike note where the NSDF finds its period, the fourth above the range", () => {
+    [
+      'turns to it once its partials place it',
+      1214,
+      1.3,
+      [
+        [0.624, 0.1, 1],
+        [2, 1, 1],
+        [2.939, 0.2, 3],
+        [4, 1, 0.2],
+      ],
+      1.05,
+      15,
+    ],
     // Partials at 2, 2.94, 4.05 and 5.2 times a 1207 Hz strike note; the two lowest place it,
     // as the NSDF's period does, while the two above the analysed band leave no fourth.
-    const f = 1207;
-    const sampleRate = 44100;
-    const bell = partials(f, sampleRate, 1, [
-      [2, 0.6, 1],
-      [2.939, 1, 1.5],
-      [4.05, 1, 0.5],
-      [5.2, 0.5, 0.3],
-    ]);
-    const hiss = noise(bell.length, 0.3 * 10 ** (-30 / 20), true);
-    const late = analyseBuffer(
-      bell.map((v, i) => v + hiss[i]),
-      sampleRate,
-    ).filter((r) => r.time >= 0.25 && r.hz !== null);
-    expect(late.length).toBeGreaterThan(50);
-    for (const r of late) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
-  });
+    [
+      'reads it where the NSDF finds its period',
+      1207,
+      1,
+      [
+        [2, 0.6, 1],
+        [2.939, 1, 1.5],
+        [4.05, 1, 0.5],
+        [5.2, 0.5, 0.3],
+      ],
+      0.25,
+      50,
+    ],
+  ])(
+    "a high tubular bell's strike note, the fourth above the range: %s",
+    (_, f, seconds, modes, from, least) => {
+      const sampleRate = 44100;
+      const bell = partials(f, sampleRate, seconds, modes);
+      const hiss = noise(bell.length, 0.3 * 10 ** (-30 / 20), true);
+      const late = analyseBuffer(
+        bell.map((v, i) => v + hiss[i]),
+        sampleRate,
+      ).filter((r) => r.time >= from && r.hz !== null);
+      expect(late.length).toBeGreaterThan(least);
+      for (const r of late) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
+    },
+  );
 
   it("reads a music box's tine under both its strong high mode and its double octave", () => {
     // Modes as measured on a recorded tine: a high mode at 21.66 times the note dominates the

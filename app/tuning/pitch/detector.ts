@@ -419,14 +419,8 @@ export function createPitchDetector(
     // larger (a low drum's peaky waveform takes it to about 11 times its mean, against about
     // 20 where a mallet strikes a bar that rings on), so it must rise twice as far.
     if (subFilled >= 8) {
-      let before = 0;
-      let slopeBefore = 0;
-      for (let i = 1; i <= 8; i++) {
-        before += at(i);
-        slopeBefore += slopeEnergies[(subFilled - i) & (HISTORY - 1)];
-      }
-      before *= 0.125;
-      slopeBefore *= 0.125;
+      const before = recentMean(subEnergies);
+      const slopeBefore = recentMean(slopeEnergies);
       const splice = trackSplice(energy, before);
       if (
         energy > settings.onsetRatio * before + 1e-9 ||
@@ -476,9 +470,7 @@ export function createPitchDetector(
     }
     const repeat = repeatSum / subBlock;
     if (spliceAt < 0) {
-      let repeatBefore = 0;
-      for (let i = 1; i <= 8; i++) repeatBefore += repeatEnergies[(subFilled - i) & (HISTORY - 1)];
-      repeatBefore *= 0.125;
+      const repeatBefore = recentMean(repeatEnergies);
       if (
         repeatBefore < REPEAT_STEADY * before &&
         repeat > 2 * settings.onsetRatio * repeatBefore + 1e-9 &&
@@ -498,6 +490,13 @@ export function createPitchDetector(
       spliceAt = -1;
     }
     return false;
+  }
+
+  /** Mean of the last eight sub-blocks' entries (20 ms) of one of the level histories. */
+  function recentMean(history: Float64Array): number {
+    let sum = 0;
+    for (let i = 1; i <= 8; i++) sum += history[(subFilled - i) & (HISTORY - 1)];
+    return 0.125 * sum;
   }
 
   /** Mean square of the i-th newest sub-block (i = 1: the newest). */
