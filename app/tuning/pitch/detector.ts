@@ -830,13 +830,23 @@ export function createPitchDetector(
       // goes on at its partial, unless the frame's pitch has harmonics of its own (a pair of
       // neighbours, or the series of a tubular bell's strike note, whose partial at 4 may lie
       // above the range) or a period as clear as noise never makes: then it is a lower note,
-      // or the octave check's correction.
+      // or the octave check's correction. So it is where the report is the frame pitch's
+      // fourth harmonic or a higher one and that harmonic's neighbours in the series stand
+      // too: a low voice whose formant lifts one harmonic over all others was read at that
+      // harmonic, and the NSDF has found the voice's own period again.
       searchPeak(frame, windowLength, lastReport, 0.01, rate, windowSum, refined);
       const heldHz = refined.hz;
       const held = heldHz === heldHz ? share(refined.amplitude, power) : 0;
+      const k = Math.round(lastReport / hz);
       if (
         held >= settings.strongShare &&
         !harmonicPair(hz, windowLength, windowSum, power) &&
+        !(
+          k >= 4 &&
+          Math.abs(lastReport / (k * hz) - 1) < SERIES_TOLERANCE &&
+          seriesPartialAt((k - 1) * hz, windowLength, windowSum, power) &&
+          seriesPartialAt((k + 1) * hz, windowLength, windowSum, power)
+        ) &&
         !(
           Math.abs(
             1200 * Math.log2(fromHarmonicSeries(hz, windowLength, windowSum, power, true) / hz),
