@@ -1,14 +1,16 @@
 // A corpus of recorded instruments: the samples of a General MIDI SoundFont bank (Debian's
-// fluid-soundfont-gm, the Fluid R3 bank, by default), each played once at the pitch it was
+// fluid-soundfont-gm, the Fluid R3 bank, by default) or of a folder of GUS patches (Debian's
+// freepats), each played once at the pitch it was
 // recorded at, resampled to 44.1 or 48 kHz as a phone delivers it, clean or in white or pink
 // noise. A sample shorter than a note is looped at its own loop points, as a sampler plays it.
 // Each note is scored against its own pitch track, measured on the clean recording, since
 // recorded players use vibrato and drift from a bank's nominal tuning.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createFft } from '../../app/tuning/pitch/fft';
 import { LEAD, placeNote, type Clip, type Condition } from './corpus';
+import { readGusPatchSet } from './gusPatch';
 import { dbToAmplitude } from './noise';
 import { createRandom, type Random } from './random';
 import { readSoundFont, type SoundFontSample } from './soundfont';
@@ -43,7 +45,10 @@ const CONDITIONS: Condition[] = [
 const NOTE_SECONDS = 1.0;
 const RELEASE = 0.08;
 
-/** The bank to read: $SOUNDFONT, or the one the Debian package installs. */
+/**
+ * The bank to read: $SOUNDFONT (an .sf2 file, or a folder of GUS patches), or the one the
+ * Debian package installs.
+ */
 export function findSoundFont(): string | null {
   const fromEnv = process.env.SOUNDFONT;
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
@@ -255,12 +260,14 @@ export interface RealCorpus {
 }
 
 /**
- * Builds the corpus from the bank at `path`. `keep`, given a clip's name, skips the others
+ * Builds the corpus from the bank at `path` (a folder: GUS patches). `keep`, given a clip's name, skips the others
  * before their costly analysis; each clip has its own seeded random numbers, so a clip is
  * the same whether or not the others are built.
  */
 export function buildRealCorpus(path: string, keep?: (name: string) => boolean): RealCorpus {
-  const bank = readSoundFont(new Uint8Array(readFileSync(path)));
+  const bank = statSync(path).isDirectory()
+    ? readGusPatchSet(path)
+    : readSoundFont(new Uint8Array(readFileSync(path)));
   const clips: Clip[] = [];
   const instruments = new Map<string, string>();
   const moved: string[] = [];
