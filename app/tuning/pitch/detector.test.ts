@@ -538,28 +538,52 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(5);
   });
 
-  it("keeps a tubular bell's strike note as its partials decay into pink noise", () => {
+  it.each<[string, number, [number, number, number][], number, number]>([
     // Modes measured on a recorded tubular bell, as ratios to its strike note: nothing sounds
     // at the note itself; the partials at 2, 2.94 and 4 place it.
-    const f = 1040;
-    const sampleRate = 44100;
-    const bell = partials(f, sampleRate, 1.2, [
-      [0.624, 0.1, 1],
-      [1.226, 0.3, 2],
-      [2, 0.35, 1],
-      [2.939, 0.7, 0.6],
-      [4, 1, 0.4],
-    ]);
-    const hiss = noise(bell.length, 0.3 * 10 ** (-25 / 20), true);
-    const errors = errorsAfter(
-      bell.map((v, i) => v + hiss[i]),
-      sampleRate,
-      f,
-      0.1,
-    );
-    expect(errors.length).toBeGreaterThan(100);
-    for (const e of errors) expect(Math.abs(e)).toBeLessThan(50);
-  });
+    [
+      'into pink noise',
+      1040,
+      [
+        [0.624, 0.1, 1],
+        [1.226, 0.3, 2],
+        [2, 0.35, 1],
+        [2.939, 0.7, 0.6],
+        [4, 1, 0.4],
+      ],
+      -25,
+      Infinity,
+    ],
+    // Another recorded bell's: its partial at 4 fades first, and for half a second the
+    // partials at 2 and 2.93 still place the note while the one at 2 holds most of the power.
+    [
+      'as its fourth partial fades first',
+      698,
+      [
+        [0.635, 0.12, 3],
+        [1.235, 0.2, 3],
+        [2, 1, 3],
+        [2.93, 0.5, 0.5],
+        [3.966, 0.6, 0.256],
+        [4.93, 0.06, 3],
+      ],
+      -60,
+      0.95,
+    ],
+  ])(
+    "keeps a tubular bell's strike note as its partials decay %s",
+    (_, f, modes, hissDb, until) => {
+      const sampleRate = 44100;
+      const bell = partials(f, sampleRate, 1.2, modes);
+      const hiss = noise(bell.length, 0.3 * 10 ** (hissDb / 20), true);
+      const reports = analyseBuffer(
+        bell.map((v, i) => v + hiss[i]),
+        sampleRate,
+      ).filter((r) => r.time >= 0.1 && r.time < until && r.hz !== null);
+      expect(reports.length).toBeGreaterThan(80);
+      for (const r of reports) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
+    },
+  );
 
   it.each<[string, number, number, [number, number, number][], number, number]>([
     // A 1214 Hz strike note whose partial at 2 dominates at first, so the note reads there;

@@ -682,7 +682,7 @@ export function createPitchDetector(
         // (the second and third, where the fourth lies above the range) place its pitch,
         // which the ear hears though nothing sounds there; failing that, the pitch is the
         // partial at 2f or 3f.
-        hz = fromHarmonicSeries(coarseHz, windowLength, windowSum, power, true);
+        hz = fromHarmonicSeries(coarseHz, windowLength, windowSum, power, 'withinRange');
         for (let k = 2; !(hz === hz) && k <= 3; k++) {
           if (k * coarseHz > maxHz) break;
           searchPeak(frame, windowLength, k * coarseHz, 0.06, rate, windowSum, refined);
@@ -793,9 +793,11 @@ export function createPitchDetector(
       // Past its attack, a note just reported goes on where its harmonic series still stands
       // when the frame leads elsewhere on a weak partial or nowhere: as a tubular bell's
       // partials decay, the NSDF drifts to a period common to all its modes, where nothing
-      // is heard. A frame an octave or a twelfth under the report is a correction (a
-      // series at the report is then the upper part of the frame's), and stands.
-      const series = fromHarmonicSeries(lastReport, windowLength, windowSum, power);
+      // is heard; its partial at 4 fades first, and the octave above would be read once it
+      // had, while those at 2 and 3 still place the note. A frame an octave or a twelfth
+      // under the report is a correction (a series at the report is then the upper part of
+      // the frame's), and stands.
+      const series = fromHarmonicSeries(lastReport, windowLength, windowSum, power, 'unlessFaded');
       if (Math.abs(1200 * Math.log2(series / lastReport)) < settings.agreeCents) {
         hz = series;
         fundamentalShare = 0;
@@ -849,7 +851,8 @@ export function createPitchDetector(
         ) &&
         !(
           Math.abs(
-            1200 * Math.log2(fromHarmonicSeries(hz, windowLength, windowSum, power, true) / hz),
+            1200 *
+              Math.log2(fromHarmonicSeries(hz, windowLength, windowSum, power, 'withinRange') / hz),
           ) < settings.agreeCents
         )
       ) {
@@ -1133,21 +1136,30 @@ export function createPitchDetector(
    * out within 3 % of their places, as a tubular bell's partials at about 2, 2.95 and 4.05
    * times its note do, the note itself having none; each counts as its frequency over its
    * number, weighted by its amplitude. NaN otherwise. A struck bar never has all three:
-   * its modes lie at 2.756 and 5.404 times its first. With `topless`, the second and third
-   * suffice where the fourth lies above the range, as a high tubular bell's does.
+   * its modes lie at 2.756 and 5.404 times its first. `fourth` says what is asked of the
+   * fourth: to stand ('always'); to stand only where it lies within the range, as a high
+   * tubular bell's does not ('withinRange'); or, where it lies within the range, nothing,
+   * since a bell's upper partials fade first ('unlessFaded'; above the range, two partials
+   * alone are not taken for a series there).
    */
   function fromHarmonicSeries(
     hz: number,
     length: number,
     windowSum: number,
     power: number,
-    topless = false,
+    fourth: 'always' | 'withinRange' | 'unlessFaded' = 'always',
   ): number {
     let sum = 0;
     let total = 0;
     for (let k = 2; k <= 4; k++) {
-      if (k === 4 && topless && 4 * hz > maxHz) break;
-      if (!seriesPartialAt(k * hz, length, windowSum, power)) return NaN;
+      if (k === 4 && 4 * hz > maxHz) {
+        if (fourth === 'withinRange') break;
+        return NaN;
+      }
+      if (!seriesPartialAt(k * hz, length, windowSum, power)) {
+        if (k === 4 && fourth === 'unlessFaded') break;
+        return NaN;
+      }
       sum += (refined.amplitude * refined.hz) / k;
       total += refined.amplitude;
     }
