@@ -342,7 +342,8 @@ function soundFontPath(): string {
   if (!path) {
     console.error(
       'The recorded corpus needs a General MIDI SoundFont bank: install fluid-soundfont-gm\n' +
-        '(on Debian: sudo apt-get install fluid-soundfont-gm) or set SOUNDFONT to an .sf2 file.',
+        '(on Debian: sudo apt-get install fluid-soundfont-gm) or set SOUNDFONT to an .sf2 file\n' +
+        'or to a folder of GUS patches (freepats).',
     );
     process.exit(2);
   }
