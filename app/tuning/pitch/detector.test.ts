@@ -873,6 +873,28 @@ describe('pitch detector on silence and noise', () => {
     for (const r of late) expect(Math.abs(cents(r.hz ?? 0, f))).toBeLessThan(3);
   });
 
+  it('reads a note whose second harmonic dominates within a cent, its weak fundamental in pink noise', () => {
+    // The NSDF takes the second harmonic's period and the octave check moves the pitch down
+    // to the weak partial under it, whose peak the noise pulls by up to 15 cents.
+    const f = 138.6;
+    const sampleRate = 44100;
+    const tone = partials(f, sampleRate, 1.2, [
+      [1, 0.15, 1.5],
+      [2, 1, 1.5],
+      [3, 0.1, 1.5],
+      [4, 0.6, 1.5],
+      [5, 0.05, 1.5],
+      [6, 0.2, 1.5],
+    ]);
+    const hiss = noise(tone.length, 0.3 * 10 ** (-35 / 20), true, 7);
+    const late = analyseBuffer(
+      tone.map((v, i) => v + hiss[i]),
+      sampleRate,
+    ).filter((r) => r.time >= 0.3);
+    expect(late.length).toBeGreaterThanOrEqual(85);
+    for (const r of late) expect(Math.abs(cents(r.hz ?? 0, f))).toBeLessThan(1);
+  });
+
   it('keeps reading a low plucked note whose weak fundamental pink noise pulls about', () => {
     // 110 Hz, the fundamental 10 dB under the second harmonic, in pink noise 10 dB below the
     // note: the noise near 110 Hz moves the fundamental's own peak by tens of cents.

@@ -889,9 +889,12 @@ export function createPitchDetector(
     if (!checked && fundamentalShare > 0 && sinceOnset >= onsetSpan) {
       // A dominant harmonic's period taken for the note's. Not at a note's first frames,
       // where an attack's transients hold brief low partials (a flute's octave below).
+      // The partial found there is weak, and noise pulls its peak: the harmonics together,
+      // the dominant one among them, place the pitch.
       const below = periodicBelow(hz, lagLimit, windowLength, windowSum, power);
       if (below === below) {
-        hz = below;
+        const combined = fromWeightedHarmonics(below, windowLength, windowSum);
+        hz = Math.abs(combined / below - 1) < 0.03 ? combined : below;
         fundamentalShare = 0;
       }
     }
