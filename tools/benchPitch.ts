@@ -4,8 +4,9 @@
 //   npm run bench:pitch            (add -- --quick for a smaller corpus)
 //   npm run bench:pitch -- --real  (recorded instruments from a SoundFont bank instead; see
 //                                   tools/bench/realCorpus.ts)
-// Either takes --only=TEXT (the notes whose names hold TEXT), --notes (a table by note) and
-// --room (every clip heard in a reverberant room; see tools/bench/room.ts).
+// Either takes --only=TEXT (the notes whose names hold TEXT), --skip=TEXT (leaves those out;
+// may be given more than once), --notes (a table by note) and --room (every clip heard in a
+// reverberant room; see tools/bench/room.ts).
 
 import { PitchDetector as Pitchy } from 'pitchy';
 import { YIN } from 'pitchfinder';
@@ -398,8 +399,14 @@ function main(): void {
   const recorded = process.argv.includes('--real');
   const started = Date.now();
   // --only=TEXT keeps the clips whose names hold TEXT (a family, an instrument, a condition).
+  // --skip=TEXT, any number of times, leaves out the clips whose names hold one of them.
   const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
-  const keep = only ? (name: string) => name.includes(only) : undefined;
+  const skip = process.argv.filter((a) => a.startsWith('--skip=')).map((a) => a.slice(7));
+  const keep =
+    only !== undefined || skip.length > 0
+      ? (name: string) =>
+          (only === undefined || name.includes(only)) && !skip.some((s) => name.includes(s))
+      : undefined;
   const corpus = recorded ? recordedCorpus(keep) : syntheticCorpus(quick);
   if (keep) corpus.clips = corpus.clips.filter((c) => keep(c.name));
   // --room plays every clip in a room, each with its own response (seeded by its name).
