@@ -1,10 +1,10 @@
 // A corpus of recorded instruments: the samples of a General MIDI SoundFont bank (Debian's
 // fluid-soundfont-gm, the Fluid R3 bank, by default) or of a folder of GUS patches (Debian's
-// freepats), each played once at the pitch it was
-// recorded at, resampled to 44.1 or 48 kHz as a phone delivers it, clean or in white or pink
-// noise. A sample shorter than a note is looped at its own loop points, as a sampler plays it.
-// Each note is scored against its own pitch track, measured on the clean recording, since
-// recorded players use vibrato and drift from a bank's nominal tuning.
+// freepats), each played once at the pitch it was recorded at, resampled to 44.1 or 48 kHz
+// as a phone delivers it, clean or in white or pink noise. A sample shorter than a note is
+// looped at its own loop points, as a sampler plays it. Each note is scored against its own
+// pitch track, measured on the clean recording, since recorded players use vibrato and
+// drift from a bank's nominal tuning.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -260,9 +260,9 @@ export interface RealCorpus {
 }
 
 /**
- * Builds the corpus from the bank at `path` (a folder: GUS patches). `keep`, given a clip's name, skips the others
- * before their costly analysis; each clip has its own seeded random numbers, so a clip is
- * the same whether or not the others are built.
+ * Builds the corpus from the bank at `path` (a folder: GUS patches). `keep`, given a clip's
+ * name, skips the others before their costly analysis; each clip has its own seeded random
+ * numbers, so a clip is the same whether or not the others are built.
  */
 export function buildRealCorpus(path: string, keep?: (name: string) => boolean): RealCorpus {
   const bank = statSync(path).isDirectory()

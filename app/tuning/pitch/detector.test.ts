@@ -538,12 +538,13 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(5);
   });
 
-  it.each<[string, number, [number, number, number][], number, number]>([
+  it.each<[string, number, number, [number, number, number][], number, number, number, number]>([
     // Modes measured on a recorded tubular bell, as ratios to its strike note: nothing sounds
     // at the note itself; the partials at 2, 2.94 and 4 place it.
     [
-      'into pink noise',
+      'as its partials decay into pink noise',
       1040,
+      1.2,
       [
         [0.624, 0.1, 1],
         [1.226, 0.3, 2],
@@ -552,13 +553,16 @@ describe('pitch detector on hard cases', () => {
         [4, 1, 0.4],
       ],
       -25,
+      0.1,
       Infinity,
+      80,
     ],
     // Another recorded bell's: its partial at 4 fades first, and for half a second the
     // partials at 2 and 2.93 still place the note while the one at 2 holds most of the power.
     [
       'as its fourth partial fades first',
       698,
+      1.2,
       [
         [0.635, 0.12, 3],
         [1.235, 0.2, 3],
@@ -568,29 +572,15 @@ describe('pitch detector on hard cases', () => {
         [4.93, 0.06, 3],
       ],
       -60,
+      0.1,
       0.95,
+      80,
     ],
-  ])(
-    "keeps a tubular bell's strike note as its partials decay %s",
-    (_, f, modes, hissDb, until) => {
-      const sampleRate = 44100;
-      const bell = partials(f, sampleRate, 1.2, modes);
-      const hiss = noise(bell.length, 0.3 * 10 ** (hissDb / 20), true);
-      const reports = analyseBuffer(
-        bell.map((v, i) => v + hiss[i]),
-        sampleRate,
-      ).filter((r) => r.time >= 0.1 && r.time < until && r.hz !== null);
-      expect(reports.length).toBeGreaterThan(80);
-      for (const r of reports) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
-    },
-  );
-
-  it.each<[string, number, number, [number, number, number][], number, number]>([
     // A 1214 Hz strike note whose partial at 2 dominates at first, so the note reads there;
     // the partial at 2.94 decays more slowly, and by a second after the strike the partials
     // at 2 and 2.94 place the strike note. Its partial at 4 lies above the analysed band.
     [
-      'turns to it once its partials place it',
+      'above the range, once its partials place it',
       1214,
       1.3,
       [
@@ -599,13 +589,15 @@ describe('pitch detector on hard cases', () => {
         [2.939, 0.2, 3],
         [4, 1, 0.2],
       ],
+      -30,
       1.05,
+      Infinity,
       15,
     ],
     // Partials at 2, 2.94, 4.05 and 5.2 times a 1207 Hz strike note; the two lowest place it,
     // as the NSDF's period does, while the two above the analysed band leave no fourth.
     [
-      'reads it where the NSDF finds its period',
+      'above the range, where the NSDF finds its period',
       1207,
       1,
       [
@@ -614,21 +606,23 @@ describe('pitch detector on hard cases', () => {
         [4.05, 1, 0.5],
         [5.2, 0.5, 0.3],
       ],
+      -30,
       0.25,
+      Infinity,
       50,
     ],
   ])(
-    "a high tubular bell's strike note, the fourth above the range: %s",
-    (_, f, seconds, modes, from, least) => {
+    "reads a tubular bell's strike note %s",
+    (_, f, seconds, modes, hissDb, from, until, least) => {
       const sampleRate = 44100;
       const bell = partials(f, sampleRate, seconds, modes);
-      const hiss = noise(bell.length, 0.3 * 10 ** (-30 / 20), true);
-      const late = analyseBuffer(
+      const hiss = noise(bell.length, 0.3 * 10 ** (hissDb / 20), true);
+      const reports = analyseBuffer(
         bell.map((v, i) => v + hiss[i]),
         sampleRate,
-      ).filter((r) => r.time >= from && r.hz !== null);
-      expect(late.length).toBeGreaterThan(least);
-      for (const r of late) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
+      ).filter((r) => r.time >= from && r.time < until && r.hz !== null);
+      expect(reports.length).toBeGreaterThan(least);
+      for (const r of reports) expect(Math.abs(cents(r.hz!, f))).toBeLessThan(50);
     },
   );
 

@@ -1140,17 +1140,17 @@ export function createPitchDetector(
    * times its note do, the note itself having none; each counts as its frequency over its
    * number, weighted by its amplitude. NaN otherwise. A struck bar never has all three:
    * its modes lie at 2.756 and 5.404 times its first. `fourth` says what is asked of the
-   * fourth: to stand ('always'); to stand only where it lies within the range, as a high
-   * tubular bell's does not ('withinRange'); or, where it lies within the range, nothing,
-   * since a bell's upper partials fade first ('unlessFaded'; above the range, two partials
-   * alone are not taken for a series there).
+   * fourth: to stand where it lies within the range, as a high tubular bell's does not
+   * ('withinRange'); or, where it lies within the range, nothing, since a bell's upper
+   * partials fade first ('unlessFaded'; above the range, two partials alone are not taken
+   * for a series there).
    */
   function fromHarmonicSeries(
     hz: number,
     length: number,
     windowSum: number,
     power: number,
-    fourth: 'always' | 'withinRange' | 'unlessFaded' = 'always',
+    fourth: 'withinRange' | 'unlessFaded',
   ): number {
     let sum = 0;
     let total = 0;
