@@ -28,6 +28,13 @@ export class NoteState {
   octaveCleared = false;
   /** The last frame found a struck bar's first mode under the NSDF's period. */
   barLowered = false;
+  /**
+   * The note's first frame able to tell its octave below apart: the onset it followed, its
+   * pitch, and the amplitude at half that pitch over the amplitude at it (see undertone.ts).
+   */
+  startOnset = -1;
+  startHz = NaN;
+  startUnder = NaN;
 
   reset(): void {
     this.reporting = false;
@@ -43,5 +50,8 @@ export class NoteState {
     this.spread = 0;
     this.octaveCleared = false;
     this.barLowered = false;
+    this.startOnset = -1;
+    this.startHz = NaN;
+    this.startUnder = NaN;
   }
 }

@@ -212,5 +212,15 @@ export const PAIR_WIDE = 0.02;
 export const STRONGER_SPAN = 0.02;
 /** How near the partial below the harmonics' combined pitch must lie to replace it. */
 export const COMBINED_NEAR = 0.03;
+/**
+ * How many times its level against the note's at the note's first frame a partial an octave
+ * under the note must have grown to by now to count as a sympathetic string that rang in.
+ */
+export const UNDERTONE_RISE = 1.5;
+/**
+ * Lowest note over which a partial an octave under may count as ringing under it: a
+ * fundamental at 500 Hz or higher radiates well, and is seldom far under its harmonics.
+ */
+export const UNDERTONE_MIN_HZ = 1000;
 /** Shortest NSDF window in seconds, at any pitch. */
 export const MIN_NSDF_SECONDS = 0.005;

@@ -1,6 +1,7 @@
 import type { Candidate } from '../candidate';
 import { CLARITY_MARGIN, COMBINED_NEAR, MIN_FREQUENCY, PARTIAL_SPAN } from '../settings';
 import type { RuleContext } from './context';
+import { ringsUnder } from './undertone';
 
 /**
  * A dominant harmonic's period taken for the note's: the NSDF takes the first key maximum
@@ -39,8 +40,12 @@ function periodicBelow(c: Candidate, x: RuleContext): number {
     const v = periods.clarityAtMultiple(k);
     if (!(v >= c.clarity + CLARITY_MARGIN && v >= settings.clarityStart)) continue;
     spectrum.search(hz / k, PARTIAL_SPAN);
-    if (partial.hz === partial.hz && spectrum.share(partial.amplitude) >= settings.octaveShare)
-      return partial.hz;
+    if (partial.hz === partial.hz && spectrum.share(partial.amplitude) >= settings.octaveShare) {
+      const found = partial.hz;
+      // What rings an octave under a high note is not its fundamental (see undertone.ts).
+      if (k === 2 && ringsUnder(hz, x)) continue;
+      return found;
+    }
     if (v >= settings.clarityMissing && spectrum.harmonicPair(hz / k)) return hz / k;
   }
   return NaN;

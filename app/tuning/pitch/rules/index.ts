@@ -21,6 +21,7 @@ import { struckNote } from './struckNote';
 import { struckOverRinging } from './struckOverRinging';
 import { tunedOvertone } from './tunedOvertone';
 import { unclearAllowed } from './unclearAllowed';
+import { undertoneAbove, undertoneAtStart } from './undertone';
 import { weakFundamental } from './weakFundamental';
 import { withinRange } from './withinRange';
 
@@ -39,6 +40,8 @@ export const RULES: readonly Rule[] = [
   heldPartial,
   aboveRange,
   withinRange,
+  undertoneAtStart,
+  undertoneAbove,
   octaveSettled,
   dominantHarmonic,
   tunedOvertone,

@@ -1,6 +1,7 @@
 import type { Candidate } from '../candidate';
 import { MIN_FREQUENCY, PARTIAL_SPAN, SAME_PITCH } from '../settings';
 import type { RuleContext } from './context';
+import { ringsUnder } from './undertone';
 
 /**
  * The NSDF sees only the band below the decimated Nyquist frequency; where a weak fundamental
@@ -41,6 +42,8 @@ export function octaveBelow(c: Candidate, x: RuleContext): boolean {
         spectrum.standsOut(1.5 * c.hz, 1.25 * c.hz, 1.75 * c.hz);
     }
   }
+  // What rings an octave under a high note is not its fundamental (see undertone.ts).
+  if (lower && ringsUnder(c.hz, x)) lower = false;
   if (lower) {
     spectrum.search(half, PARTIAL_SPAN);
     lower = partial.hz === partial.hz;

@@ -24,6 +24,7 @@ import { struckNote } from './struckNote';
 import { commonDivisor, struckOverRinging } from './struckOverRinging';
 import { tunedOvertone } from './tunedOvertone';
 import { unclearAllowed } from './unclearAllowed';
+import { undertoneAbove, undertoneAtStart } from './undertone';
 import { weakFundamental } from './weakFundamental';
 import { withinRange } from './withinRange';
 
@@ -79,6 +80,29 @@ type Frame = ReturnType<typeof frame>;
 
 const harmonics = (f: number, amplitudes: number[]): [number, number][] =>
   amplitudes.map((a, k) => [(k + 1) * f, a]);
+
+// A note at 1200 Hz over a bar struck with it an octave under (nothing at 1800 or 3000 Hz),
+// and over a string an octave under, whose odd partials sound too.
+const overBar: [number, number][] = [
+  [600, 0.3],
+  [1200, 1],
+  [2400, 0.4],
+  [3600, 0.2],
+];
+const overString: [number, number][] = [
+  [600, 0.2],
+  [1200, 1],
+  [1800, 0.07],
+  [2400, 0.5],
+  [3000, 0.04],
+];
+/** The note was read at `hz` at its first frame, with `under` the amplitude at half over it. */
+const startedAt = (hz: number, under: number) => ({
+  startOnset: 0,
+  startHz: hz,
+  startUnder: under,
+  previousHz: hz,
+});
 
 describe('correction rules, each on the case it is for', () => {
   it.each<[string, Rule, [number, number][], (f: Frame) => void, number]>([
@@ -191,6 +215,26 @@ describe('correction rules, each on the case it is for', () => {
       110,
     ],
     [
+      'octaveBelow: a high note whose weak fundamental sounded from its start moves down',
+      octaveBelow,
+      overString,
+      ({ c, note }) => {
+        Object.assign(c, { hz: 1200, fundamentalShare: 0.7 });
+        Object.assign(note, startedAt(1200, 0.2));
+      },
+      600,
+    ],
+    [
+      'undertoneAbove: the NSDF took a bar struck an octave under a note read from its start',
+      undertoneAbove,
+      overBar,
+      ({ c, note }) => {
+        Object.assign(c, { hz: 600, fundamentalShare: 0.06 });
+        Object.assign(note, startedAt(1200, 0.3));
+      },
+      1200,
+    ],
+    [
       "barModes: a struck bar's weak first mode under its second",
       barModes,
       [
@@ -234,6 +278,33 @@ describe('correction rules, each on the case it is for', () => {
       octaveBelow,
       harmonics(220, [1]),
       ({ c }) => Object.assign(c, { hz: 220, fundamentalShare: 0.9 }),
+    ],
+    [
+      'octaveBelow: a bar struck an octave under the note',
+      octaveBelow,
+      overBar,
+      ({ c, note }) => {
+        Object.assign(c, { hz: 1200, fundamentalShare: 0.7 });
+        Object.assign(note, startedAt(1200, 0.3));
+      },
+    ],
+    [
+      'octaveBelow: a sympathetic string that rang in under the note since its start',
+      octaveBelow,
+      overString,
+      ({ c, note }) => {
+        Object.assign(c, { hz: 1200, fundamentalShare: 0.7 });
+        Object.assign(note, startedAt(1200, 0.01));
+      },
+    ],
+    [
+      'undertoneAbove: a note read at the lower pitch from its start',
+      undertoneAbove,
+      overBar,
+      ({ c, note }) => {
+        Object.assign(c, { hz: 600, fundamentalShare: 0.06 });
+        Object.assign(note, startedAt(600, 0));
+      },
     ],
     [
       "barModes: a string's harmonics are no bar's modes",
@@ -352,6 +423,20 @@ describe('correction rules, each on the case it is for', () => {
       octaveSettled(f.c, f.x);
       expect([f.c.octaveChecked, f.note.octaveCleared]).toEqual([checked, false]);
     }
+  });
+
+  it("undertoneAtStart records a note's first frame once per onset", () => {
+    const f = frame(overBar);
+    f.c.hz = 1200;
+    undertoneAtStart(f.c, f.x);
+    expect(f.note.startHz).toBe(1200);
+    expect(f.note.startUnder).toBeCloseTo(0.3, 1);
+    f.c.hz = 600;
+    undertoneAtStart(f.c, f.x);
+    expect(f.note.startHz).toBe(1200);
+    f.onsets.onset = 100;
+    undertoneAtStart(f.c, f.x);
+    expect([f.note.startOnset, f.note.startHz]).toEqual([100, 600]);
   });
 
   it('commonDivisor', () => {
