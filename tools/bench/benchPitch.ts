@@ -20,6 +20,7 @@ import { buildCorpus, type Clip } from './corpus';
 import { baselineFor, regressions, storeBaseline, type Figures } from './baseline';
 import { goldenDifferences, goldenDigests, readGolden, writeGolden } from './golden';
 import { FAMILIES } from './instruments';
+import { LIBRARY_MIN_RMS, LIBRARY_WINDOW } from './library';
 import { cents } from '../cents';
 import { Random } from '../random';
 import { buildRealCorpus, findSoundFont, REAL_FAMILIES } from './realCorpus';
@@ -35,11 +36,6 @@ interface Detector {
   name: string;
   run(clip: Clip): Frame[];
 }
-
-/** Window of the library detectors: 2048 samples (43-46 ms) reaches down to about 45 Hz. */
-const LIBRARY_WINDOW = 2048;
-/** Their level gate, the same as the app detector's: -70 dBFS RMS. */
-const LIBRARY_MIN_RMS = 10 ** (-70 / 20);
 
 const inRange = (hz: number) => hz >= MIN_FREQUENCY && hz <= MAX_FREQUENCY;
 
