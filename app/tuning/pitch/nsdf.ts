@@ -51,7 +51,9 @@ export function createNsdfScratch(size: number, maxLag: number): NsdfScratch {
 
 /**
  * Fills `s.nsdf[0..maxLag]` for `frame[0..length)`, after removing the frame's mean.
- * Needs size >= length + maxLag. Returns the frame's mean square.
+ * Needs size >= length + maxLag. Returns the frame's mean square. The autocorrelation is
+ * the inverse transform of the frame's power spectrum; each transform is of half the padded
+ * length, the real input packed two samples to a complex point.
  */
 export function computeNsdf(
   s: NsdfScratch,
@@ -59,25 +61,48 @@ export function computeNsdf(
   length: number,
   maxLag: number,
 ): number {
-  const { re, im, nsdf, twiddleCos: tc, twiddleSin: ts } = s;
-  const size = s.size;
-  const half = size >> 1;
   let mean = 0;
   for (let i = 0; i < length; i++) mean += frame[i];
   mean /= length;
+  const energy = packFrame(s, frame, length, mean);
+  s.fft.transform(s.re, s.im, false);
+  unpackPower(s);
+  packPower(s);
+  s.fft.transform(s.re, s.im, true);
+  normalise(s, frame, length, maxLag, mean, energy);
+  return energy / length;
+}
+
+/**
+ * Packs the frame less its mean two samples to a complex point, z[m] = x[2m] + i x[2m+1],
+ * zero-padded; returns the sum of its squares.
+ */
+function packFrame(s: NsdfScratch, frame: Float64Array, length: number, mean: number): number {
+  const { re, im } = s;
+  const pairs = length >> 1;
   let energy = 0;
-  // Pack the real frame two samples to a complex point: z[m] = x[2m] + i x[2m+1].
-  re.fill(0);
-  im.fill(0);
-  for (let i = 0; i < length; i++) {
-    const v = frame[i] - mean;
+  for (let m = 0; m < pairs; m++) {
+    const v = frame[2 * m] - mean;
     energy += v * v;
-    if (i & 1) im[i >> 1] = v;
-    else re[i >> 1] = v;
+    re[m] = v;
+    const w = frame[2 * m + 1] - mean;
+    energy += w * w;
+    im[m] = w;
   }
-  s.fft.transform(re, im, false);
-  // Unpack X[k] = E[k] + W^k O[k] and keep the power |X[k]|^2 for k = 0..half.
-  const power = s.power;
+  if (length & 1) {
+    const v = frame[length - 1] - mean;
+    energy += v * v;
+    re[pairs] = v;
+  }
+  re.fill(0, (length + 1) >> 1);
+  im.fill(0, pairs);
+  return energy;
+}
+
+/** Unpacks X[k] = E[k] + W^k O[k] from the packed transform into the power |X[k]|^2, k = 0..half. */
+function unpackPower(s: NsdfScratch): void {
+  const { re, im, power, twiddleCos: tc, twiddleSin: ts } = s;
+  const half = s.size >> 1;
   for (let k = 0; k <= half >> 1; k++) {
     const j = (half - k) & (half - 1);
     for (let pass = 0; pass < 2; pass++) {
@@ -95,13 +120,18 @@ export function computeNsdf(
       power[a] = xr * xr + xi * xi;
     }
   }
-  {
-    // X[half] = E[0] - O[0].
-    const d = re[0] - im[0];
-    power[half] = d * d;
-  }
-  // Inverse of the real, even power spectrum, packed the same way:
-  // Z[k] = E[k] + i O[k], E[k] = (P[k] + P[half-k]) / 2, O[k] = (P[k] - P[half-k]) W^-k / 2.
+  // X[half] = E[0] - O[0].
+  const d = re[0] - im[0];
+  power[half] = d * d;
+}
+
+/**
+ * Packs the real, even power spectrum for its inverse the same way: Z[k] = E[k] + i O[k],
+ * E[k] = (P[k] + P[half-k]) / 2, O[k] = (P[k] - P[half-k]) W^-k / 2.
+ */
+function packPower(s: NsdfScratch): void {
+  const { re, im, power, twiddleCos: tc, twiddleSin: ts } = s;
+  const half = s.size >> 1;
   for (let k = 0; k < half; k++) {
     const p = power[k];
     const q = power[half - k];
@@ -110,22 +140,33 @@ export function computeNsdf(
     re[k] = e - d * ts[k];
     im[k] = d * tc[k];
   }
-  s.fft.transform(re, im, true);
-  // The autocorrelation is r[2m] = re[m] / half, r[2m+1] = im[m] / half; m'(tau) is updated
-  // incrementally.
+}
+
+/**
+ * The NSDF from the inverse transform: the autocorrelation is r[2m] = re[m] / half,
+ * r[2m+1] = im[m] / half, over m'(tau), which is updated incrementally from the energy.
+ */
+function normalise(
+  s: NsdfScratch,
+  frame: Float64Array,
+  length: number,
+  maxLag: number,
+  mean: number,
+  energy: number,
+): void {
+  const { re, im, nsdf, norm } = s;
   let m = 2 * energy;
-  const scale = 1 / half;
+  const scale = 1 / (s.size >> 1);
   for (let tau = 0; tau <= maxLag; tau++) {
     if (tau > 0) {
       const a = frame[tau - 1] - mean;
       const b = frame[length - tau] - mean;
       m -= a * a + b * b;
     }
-    s.norm[tau] = m;
+    norm[tau] = m;
     const r = (tau & 1 ? im[tau >> 1] : re[tau >> 1]) * scale;
     nsdf[tau] = m > 1e-12 ? (2 * r) / m : 0;
   }
-  return energy / length;
 }
 
 /**
