@@ -264,10 +264,29 @@ export function choosePeak(
   minHeight: number,
   out: PeakChoice,
 ): void {
-  const n = s.nsdf;
-  const keys = s.keyLags;
   out.lag = 0;
   out.clarity = 0;
+  const count = findKeyMaxima(s, minLag, maxLag);
+  if (count === 0) return;
+  const highest = measureKeyMaxima(s, count, minHeight, out);
+  if (highest !== highest) return;
+  const threshold = ratio * highest;
+  const { keyLags: keys, heights, lags } = s;
+  for (let i = 0; i < count; i++) {
+    if (heights[i] >= threshold) {
+      if (lags[i] > 0) {
+        out.lag = lags[i];
+        out.clarity = heights[i];
+      } else parabolaPeak(s.nsdf, keys[i], out);
+      return;
+    }
+  }
+}
+
+/** The key maxima at lags from `minLag` below `maxLag` into `s.keyLags`; returns how many. */
+function findKeyMaxima(s: NsdfScratch, minLag: number, maxLag: number): number {
+  const n = s.nsdf;
+  const keys = s.keyLags;
   let count = 0;
   let looking = false;
   let best = -1;
@@ -290,37 +309,37 @@ export function choosePeak(
   // A peak still rising at the end of the range is kept unless it sits at the boundary.
   if (looking && bestLag >= minLag && bestLag < maxLag - 1 && count < keys.length)
     keys[count++] = bestLag;
-  if (count === 0) return;
-  // Heights of key maxima at short lags are measured between samples; only those that can
-  // matter are (a sampled peak is at most a little lower than the true one).
-  const heights = s.heights;
-  const lags = s.lags;
+  return count;
+}
+
+/**
+ * The heights of the key maxima into `s.heights` and, where refined between samples, their
+ * lags into `s.lags` (-1 elsewhere); returns the highest, or NaN where the highest sampled one
+ * is below `minHeight`. Heights at short lags are measured between samples, and only those
+ * that can matter are (a sampled peak is at most a little lower than the true one).
+ * `scratch` is overwritten.
+ */
+function measureKeyMaxima(
+  s: NsdfScratch,
+  count: number,
+  minHeight: number,
+  scratch: PeakChoice,
+): number {
+  const { nsdf: n, keyLags: keys, heights, lags } = s;
   let sampledHighest = 0;
   for (let i = 0; i < count; i++) if (n[keys[i]] > sampledHighest) sampledHighest = n[keys[i]];
-  if (sampledHighest < minHeight) return;
+  if (sampledHighest < minHeight) return NaN;
   let highest = 0;
   for (let i = 0; i < count; i++) {
     const tau = keys[i];
     lags[i] = -1;
     heights[i] = n[tau];
     if (tau < FINE_LAGS && n[tau] >= 0.6 * sampledHighest) {
-      refineLag(s, tau, out);
-      lags[i] = out.lag;
-      heights[i] = out.clarity;
+      refineLag(s, tau, scratch);
+      lags[i] = scratch.lag;
+      heights[i] = scratch.clarity;
     }
     if (heights[i] > highest) highest = heights[i];
   }
-  const threshold = ratio * highest;
-  for (let i = 0; i < count; i++) {
-    const tau = keys[i];
-    if (heights[i] >= threshold) {
-      if (lags[i] > 0) {
-        out.lag = lags[i];
-        out.clarity = heights[i];
-        return;
-      }
-      parabolaPeak(n, tau, out);
-      return;
-    }
-  }
+  return highest;
 }
