@@ -94,7 +94,11 @@ function instrumentPage() {
   // connect is overloaded (to a node, or to a parameter): forward whatever it was given.
   type Connect = (this: AudioNode, target: AudioNode | AudioParam, ...rest: number[]) => unknown;
   const connect = AudioNode.prototype.connect as Connect;
-  AudioNode.prototype.connect = function (this: AudioNode, target, ...rest: number[]) {
+  AudioNode.prototype.connect = function (
+    this: AudioNode,
+    target: AudioNode | AudioParam,
+    ...rest: number[]
+  ) {
     if (target instanceof AudioDestinationNode) {
       const context: TappedContext = target.context;
       if (!context.__tap) {
