@@ -216,6 +216,10 @@ function band(hz: number): string {
   return hz < 100 ? 'below 100 Hz' : hz < 1000 ? '100 Hz-1 kHz' : '1-4.5 kHz';
 }
 
+/** The level groups of notes with an undertone (see corpus.ts). */
+const UNDERTONE_LEVELS = ['-30 to -19 dB', '-18 to -6 dB'];
+const undertoneLevel = (db: number) => UNDERTONE_LEVELS[db <= -19 ? 0 : 1];
+
 interface Result {
   groups: Map<string, Tally>;
   silence: { reports: number; seconds: number };
@@ -267,6 +271,10 @@ function evaluate(
         ];
         if (n.family === 'gong' || n.family === 'bell') tallies.push(group('gongs and bells'));
         if (n.hz >= 100) tallies.push(group('100 Hz-4.5 kHz'));
+        if (n.undertone) {
+          tallies.push(group(`undertone ${n.undertone.kind}`));
+          tallies.push(group(`undertone ${undertoneLevel(n.undertone.db)}`));
+        }
         for (const key of extraGroups(clip)) tallies.push(group(key));
         scoreNote(clip, frames, tallies);
       } else {
@@ -363,10 +371,16 @@ function syntheticCorpus(quick: boolean): Corpus {
   const notes = clips.filter((c) => c.note).length;
   const seconds = clips.reduce((s, c) => s + c.samples.length / c.sampleRate, 0);
   console.log(
-    `Corpus: ${notes} notes (${FAMILIES.length} families, 44.1 and 48 kHz) and ${clips.length - notes} ` +
+    `Corpus: ${notes} notes (${FAMILIES.length} families, and high notes over an undertone; ` +
+      `44.1 and 48 kHz) and ${clips.length - notes} ` +
       `silence/noise stretches, ${seconds.toFixed(1)} s of audio; frames every 10 ms.`,
   );
-  return { clips, families: FAMILIES, extraGroups: () => [], extraKeys: [] };
+  return {
+    clips,
+    families: [...FAMILIES, 'undertone'],
+    extraGroups: () => [],
+    extraKeys: ['string', 'bar', ...UNDERTONE_LEVELS].map((k) => `undertone ${k}`),
+  };
 }
 
 function recordedCorpus(keep?: (name: string) => boolean): Corpus {
