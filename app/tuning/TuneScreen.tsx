@@ -25,14 +25,14 @@ import { Frequency } from './Frequency';
 import { InstrumentView } from './InstrumentView';
 import { KeepScreenAwake } from './KeepScreenAwake';
 import { ANNOUNCE_INTERVAL_MS, LiveAnnouncer } from './LiveAnnouncer';
-import { makeTuner, type ScreenTuner } from './makeTuner';
+import { makeTuner, type ScreenTuner } from './input/makeTuner';
 import { map } from './map';
-import { requestRecordPermission } from './microphonePermission';
+import { requestRecordPermission } from './input/microphonePermission';
 import {
   microphoneTroubleOf,
   microphoneTroubleText,
   type MicrophoneTrouble,
-} from './microphoneTrouble';
+} from './input/microphoneTrouble';
 import { NoteStrip } from './NoteStrip';
 import { CentsReadout } from './CentsReadout';
 import { centsBetween, pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
