@@ -6,7 +6,7 @@ import { createPitchDetector, type PitchDetector } from '../pitch';
 import type { MicrophoneSource } from './MicrophoneSource';
 import { log } from '../../core/log';
 import { microphoneTroubleOf, type MicrophoneTrouble } from './microphoneTrouble';
-import { toneEngine } from '../toneEngine';
+import { toneEngine } from '../sound/toneEngine';
 
 export type PitchCallback = (frequency: number) => void;
 export type TroubleCallback = (trouble: MicrophoneTrouble | null) => void;
