@@ -14,7 +14,7 @@ import {
 import type { InstrumentData, Note } from '../data/catalogue';
 import { Background } from '../components/Background';
 import { AppConfig } from '../core/AppConfig';
-import { centsText, wholeCents } from '../core/cents';
+import { centsBetween, centsText, wholeCents } from '../core/cents';
 import { getWindowHeightAtStart } from '../core/device';
 import { translate } from '../core/Localization';
 import { log } from '../core/log';
@@ -34,7 +34,7 @@ import {
 } from './input/microphoneTrouble';
 import { NoteStrip } from './NoteStrip';
 import { CentsReadout } from './CentsReadout';
-import { centsBetween, pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
+import { pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
 import { followedNoteIndex } from './followedNote';
 import { FrameDraw } from './FrameDraw';
 import { drawnApart, keepInsideBar, Marker } from './Marker';
