@@ -1,4 +1,4 @@
-// The directions imports may take, checked by `npm test` (npx depcruise app index.ts).
+// The directions imports may take, checked by `npm test` and `npm run deps`.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [

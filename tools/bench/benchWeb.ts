@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { launch, PHONE, pressHome, tapTestId } from '../../e2e/browser';
 import { encodeWav } from '../wav';
 
 const ROOT = resolve(__dirname, '../..');
@@ -136,15 +137,6 @@ async function routePitchyPage(context: BrowserContext, baseUrl: string): Promis
   });
 }
 
-/** The browser suite's helpers: a phone's context, and taps as a person makes them. */
-interface Suite {
-  launch: (flags: string[]) => Promise<Browser>;
-  PHONE: Parameters<Browser['newContext']>[0];
-  pressHome: (page: Page, name: string) => Promise<void>;
-  tapTestId: (page: Page, testID: string) => Promise<void>;
-}
-const suite = async (): Promise<Suite> => (await import('../../e2e/browser.mjs')) as Suite;
-
 interface Metrics {
   taskDuration: number;
   heap: number;
@@ -159,7 +151,6 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 }
 
 async function openTuningScreen(browser: Browser, baseUrl: string): Promise<Page> {
-  const { PHONE, pressHome, tapTestId } = await suite();
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(baseUrl);
@@ -196,11 +187,7 @@ interface NoteFigures {
   pitchyText: string;
 }
 
-async function measureNote(
-  baseUrl: string,
-  wav: string,
-  launch: (flags: string[]) => Promise<Browser>,
-): Promise<NoteFigures> {
+async function measureNote(baseUrl: string, wav: string): Promise<NoteFigures> {
   const browser = await launch([
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
@@ -251,13 +238,10 @@ interface FirstLoad {
 }
 
 /** Home opened with an empty cache: every response body's bytes on the wire, until quiet. */
-async function homeFirstLoad(
-  baseUrl: string,
-  launch: (flags: string[]) => Promise<Browser>,
-): Promise<FirstLoad> {
+async function homeFirstLoad(baseUrl: string): Promise<FirstLoad> {
   const browser = await launch([]);
   try {
-    const context = await browser.newContext((await suite()).PHONE);
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const urls = new Map<string, string>();
@@ -315,20 +299,19 @@ async function main(): Promise<void> {
     if (result.status !== 0) throw new Error('the web export failed');
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('no web build in dist/');
-  const { launch } = await suite();
   const { baseUrl, server } = await serveDist();
   try {
     // A little sharp: every report is shown (an in-tune one holds the display for 1.5 s).
-    const steady = await measureNote(baseUrl, noteWav('steady.wav', TARGET * 1.015, 0), launch);
+    const steady = await measureNote(baseUrl, noteWav('steady.wav', TARGET * 1.015, 0));
     printNote(
       `Tuning screen, steady note ${(TARGET * 1.015).toFixed(1)} Hz (${rounds} rounds of ${SECONDS_PER_ROUND} s)`,
       steady,
     );
     // Outside the in-tune band all the time, so every report moves the marker.
     const centre = TARGET * 1.02;
-    const vibrato = await measureNote(baseUrl, noteWav('vibrato.wav', centre, 0.7), launch);
+    const vibrato = await measureNote(baseUrl, noteWav('vibrato.wav', centre, 0.7));
     printNote(`Tuning screen, vibrato note ${centre.toFixed(1)} Hz ±0.7 % at 5.5 Hz`, vibrato);
-    const load = await homeFirstLoad(baseUrl, launch);
+    const load = await homeFirstLoad(baseUrl);
     console.log(
       `\nHome, first load with an empty cache: ${(load.bytes / 1000).toFixed(0)} KB in ${load.requests} requests`,
     );

@@ -3,13 +3,19 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { artifactsDir } from './browser.mjs';
+import type { Browser, Page } from 'playwright-core';
+
+import { artifactsDir, newContext, type OpenedApp } from './browser';
 
 /**
  * Writes a 16-bit mono WAV of steady tones, one after another, each with a few falling
  * harmonics: `parts` is a list of [frequency in Hz, seconds]. Gives the file's path.
  */
-export function writeTonesWav(name, parts, sampleRate = 48000) {
+export function writeTonesWav(
+  name: string,
+  parts: [frequency: number, seconds: number][],
+  sampleRate = 48000,
+): string {
   const total = parts.reduce((sum, [, seconds]) => sum + Math.round(seconds * sampleRate), 0);
   const data = Buffer.alloc(total * 2);
   const partials = [1, 0.5, 0.25, 0.12];
@@ -43,28 +49,32 @@ export function writeTonesWav(name, parts, sampleRate = 48000) {
   return file;
 }
 
-export const fakeMicrophone = (file) => [
+export const fakeMicrophone = (file: string): string[] => [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
   `--use-file-for-fake-audio-capture=${file}`,
 ];
 
 /** A phone of the given width with a touch screen, on the app's start URL. */
-export async function openPhone(browser, baseUrl, { width = 390, height = 780 } = {}) {
-  const context = await browser.newContext({
+export async function openPhone(
+  browser: Browser,
+  baseUrl: string,
+  { width = 390, height = 780 } = {},
+): Promise<OpenedApp> {
+  const context = await newContext(browser, {
     viewport: { width, height },
     hasTouch: true,
     isMobile: true,
   });
   const page = await context.newPage();
-  const errors = [];
+  const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(baseUrl);
   return { context, page, errors };
 }
 
 /** A finger's tap at the middle of what a person sees of the element. */
-export async function tapMiddle(page, testID) {
+export async function tapMiddle(page: Page, testID: string): Promise<void> {
   const element = page.getByTestId(testID);
   await element.scrollIntoViewIfNeeded();
   const box = await element.boundingBox();
@@ -73,7 +83,7 @@ export async function tapMiddle(page, testID) {
 }
 
 /** A finger held on the middle of the element for `ms` milliseconds, then lifted. */
-export async function longPressMiddle(page, testID, ms = 800) {
+export async function longPressMiddle(page: Page, testID: string, ms = 800): Promise<void> {
   const box = await page.getByTestId(testID).boundingBox();
   if (!box) throw new Error(`${testID} is not on the screen`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -4,17 +4,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { baseUrl, launch, screenshot } from './browser.mjs';
-import { fakeMicrophone, longPressMiddle, openPhone, tapMiddle, writeTonesWav } from './phone.mjs';
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launch, screenshot } from './browser';
+import { fakeMicrophone, longPressMiddle, openPhone, tapMiddle, writeTonesWav } from './phone';
 
 const NOTE = 3;
 const TARGET = 230.3;
 const HEARD = TARGET * 2 ** (12 / 1200);
 
 /** Cents as the readout writes them, as a number: "+12 ¢" is 12, "−3 ¢" is −3. */
-const centsOf = (text) => Number(text.replace('\u2212', '-').replace(/\s*¢$/, ''));
+const centsOf = (text: string): number => Number(text.replace('\u2212', '-').replace(/\s*¢$/, ''));
 
-async function openTuningScreen(page) {
+async function openTuningScreen(page: Page): Promise<void> {
   await tapMiddle(page, 'home-tee');
   await tapMiddle(page, 'instrument-1020');
   await page.getByTestId('readout').waitFor();
@@ -22,7 +24,7 @@ async function openTuningScreen(page) {
 }
 
 /** The cents readout once it reads a number, or throws after 15 s. */
-async function readCents(page, near) {
+async function readCents(page: Page, near: number): Promise<string> {
   const deadline = Date.now() + 15000;
   let last = '';
   while (Date.now() < deadline) {
@@ -34,7 +36,7 @@ async function readCents(page, near) {
 }
 
 describe('a note 12 cents sharp', () => {
-  let browser;
+  let browser: Browser;
   before(async () => {
     browser = await launch(fakeMicrophone(writeTonesWav('tone-12-cents-sharp.wav', [[HEARD, 20]])));
   });
@@ -53,7 +55,9 @@ describe('a note 12 cents sharp', () => {
     await tapMiddle(page, 'home-setting');
     for (let i = 0; i < 12; i++) await tapMiddle(page, 'pitch-offset-up');
     assert.equal(await page.getByTestId('pitch-offset-value').innerText(), '+12 ¢');
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('data')).pitchOffset === 12);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('data') ?? 'null').pitchOffset === 12,
+    );
 
     await page.goto(baseUrl);
     await page.getByTestId('home-tee').waitFor();
@@ -87,7 +91,9 @@ describe('a note 12 cents sharp', () => {
     await offer.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('note-frequency').innerText(), '231.9 Hz');
     assert.equal(await page.getByTestId('ensemble-pitch').innerText(), 'ระดับเสียงวง +12 ¢');
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('data')).pitchOffset === 12);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('data') ?? 'null').pitchOffset === 12,
+    );
     assert.ok(Math.abs(centsOf(await readCents(page, 0))) <= 1);
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,19 +1,24 @@
 // Shared helpers of the browser suite: Debian's Chromium through playwright-core.
 import { mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import type axe from 'axe-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium } from './chromium';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const artifactsDir = path.join(here, 'artifacts');
+export const artifactsDir = path.join(__dirname, 'artifacts');
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
 /** Starts headless Chromium; extra flags (e.g. a fake microphone) may be added. */
-export async function launch(extraArgs = []) {
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   return chromium.launch({
@@ -33,39 +38,79 @@ export async function launch(extraArgs = []) {
 }
 
 /** A phone with a touch screen, and a desktop window used with the keyboard. */
-export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-export const DESKTOP = { viewport: { width: 1280, height: 800 } };
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+} satisfies BrowserContextOptions;
+export const DESKTOP = { viewport: { width: 1280, height: 800 } } satisfies BrowserContextOptions;
+
+/**
+ * A browser context whose pages can run the suite's functions. tsx compiles the suite with
+ * esbuild's keepNames, which wraps each named function inside another in `__name(fn, "fn")`;
+ * a function handed to the page (evaluate, waitForFunction, an init script) carries those calls
+ * along, so every page of the context gets a `__name` that gives the function back unchanged.
+ */
+export async function newContext(
+  browser: Browser,
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return context;
+}
+
+/** A page of the app with its context, and the uncaught errors the page has thrown so far. */
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+}
+
+interface OpenOptions {
+  device?: BrowserContextOptions;
+  path?: string;
+  /** Runs in the page before the app's own scripts. */
+  init?: () => void;
+}
 
 /** A page on the app's start URL (or `path`): a phone unless another device is given. */
-export async function openApp(browser, { device = PHONE, path: start = '/', init } = {}) {
-  const context = await browser.newContext(device);
+export async function openApp(
+  browser: Browser,
+  { device = PHONE, path: start = '/', init }: OpenOptions = {},
+): Promise<OpenedApp> {
+  const context = await newContext(browser, device);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
-  const errors = [];
+  const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(baseUrl + start);
   return { context, page, errors };
 }
 
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
 /**
  * Taps with a finger at the middle of what a person sees of the element: its box, brought
  * into view and cut to the window.
  */
-export async function tap(locator) {
+export async function tap(locator: Locator): Promise<void> {
   const element = locator.locator('visible=true').last();
   const page = element.page();
   // A screen that is going away keeps its controls in the page until its transition ends:
   // wait, as a person does, for the one that stays.
-  let box = null;
+  let box: Box | null = null;
   for (let tries = 0; !box; tries++) {
     try {
       await element.scrollIntoViewIfNeeded({ timeout: 5000 });
       // A screen sliding in moves its controls: wait until the element stands still.
       box = await element.boundingBox();
+      // Not laid out yet: try again, as after any other failure.
+      if (!box) throw new Error('the element has no box yet');
       for (let still = 0; still < 20; still++) {
         await page.waitForTimeout(50);
         const now = await element.boundingBox();
-        if (now && now.x === box.x && now.y === box.y) break;
+        if (now && box && now.x === box.x && now.y === box.y) break;
         box = now;
       }
     } catch (error) {
@@ -73,7 +118,9 @@ export async function tap(locator) {
       await page.waitForTimeout(200);
     }
   }
-  const { width, height } = page.viewportSize();
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('the page has no viewport to tap in');
+  const { width, height } = viewport;
   const left = Math.max(box.x, 0);
   const top = Math.max(box.y, 0);
   const right = Math.min(box.x + box.width, width);
@@ -82,16 +129,17 @@ export async function tap(locator) {
 }
 
 /** Taps the element with the test id at its visible middle. */
-export const tapTestId = (page, testID) => tap(page.getByTestId(testID));
+export const tapTestId = (page: Page, testID: string): Promise<void> =>
+  tap(page.getByTestId(testID));
 
 /** Saves a screenshot as a test artefact (not committed) for a person to look at. */
-export async function screenshot(page, name) {
+export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
 /** The header title currently shown on top of the stack. */
-async function headerTitle(page) {
+async function headerTitle(page: Page): Promise<string> {
   return page.getByRole('heading', { level: 1 }).last().innerText();
 }
 
@@ -99,7 +147,7 @@ async function headerTitle(page) {
  * The header title once it reads `expected`, or what it reads after `timeout` ms: a screen
  * that is going away keeps its header in the page until its transition ends.
  */
-export async function settledTitle(page, expected, timeout = 5000) {
+export async function settledTitle(page: Page, expected: string, timeout = 5000): Promise<string> {
   const until = Date.now() + timeout;
   let title = await headerTitle(page);
   while (title !== expected && Date.now() < until) {
@@ -110,23 +158,33 @@ export async function settledTitle(page, expected, timeout = 5000) {
 }
 
 /** Taps the middle of a home-screen button's picture: a diamond's, the circle's. */
-export async function pressHome(page, name) {
+export async function pressHome(page: Page, name: string): Promise<void> {
   await tapTestId(page, `home-${name}`);
 }
 
 /** The header's back control of the screen on top. */
-export const backControl = (page) =>
+export const backControl = (page: Page): Locator =>
   page
     .getByRole('link', { name: /^(กลับ|Back)$/ })
     .locator('visible=true')
     .last();
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = require.resolve('axe-core/axe.min.js');
+
+/** An accessibility finding of axe-core: the rule, how grave it is, the first elements. */
+export interface Finding {
+  id: string;
+  impact: axe.ImpactValue | undefined;
+  nodes: string[];
+}
+
+/** In the page once axe-core's script is added. */
+declare const window: Window & { axe: typeof axe };
 
 /** The critical and serious accessibility findings of axe-core on the page as it stands. */
-export async function seriousAccessibilityFindings(page) {
+export async function seriousAccessibilityFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (): Promise<Finding[]> => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
@@ -138,7 +196,7 @@ export async function seriousAccessibilityFindings(page) {
 }
 
 /** Makes the page believe its tab was hidden or shown again, as a phone's app switcher does. */
-export const setTabHidden = (page, hidden) =>
+export const setTabHidden = (page: Page, hidden: boolean): Promise<void> =>
   page.evaluate((h) => {
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
