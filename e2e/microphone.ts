@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { encodeWav } from '../tools/wav';
 import { artifactsDir } from './browser';
 
 /**
@@ -15,7 +16,7 @@ export function writeTonesWav(
   sampleRate = 48000,
 ): string {
   const total = parts.reduce((sum, [, seconds]) => sum + Math.round(seconds * sampleRate), 0);
-  const data = Buffer.alloc(total * 2);
+  const samples = new Float32Array(total);
   const partials = [1, 0.5, 0.25, 0.12];
   let i = 0;
   for (const [frequency, seconds] of parts) {
@@ -24,26 +25,12 @@ export function writeTonesWav(
       const t = n / sampleRate;
       let v = 0;
       partials.forEach((a, k) => (v += a * Math.sin(2 * Math.PI * frequency * (k + 1) * t)));
-      data.writeInt16LE(Math.round((0.3 * v * 32767) / 1.87), i * 2);
+      samples[i] = (0.3 * v) / 1.87;
     }
   }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(sampleRate, 24);
-  header.writeUInt32LE(sampleRate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
   mkdirSync(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, name);
-  writeFileSync(file, Buffer.concat([header, data]));
+  writeFileSync(file, encodeWav(samples, sampleRate));
   return file;
 }
 
