@@ -64,6 +64,24 @@ module.exports = {
       to: { path: '^(tools|e2e)/' },
     },
     {
+      name: 'tuning-input-and-sound-know-no-screen-part',
+      severity: 'error',
+      comment:
+        'tuning/input (the microphone) and tuning/sound (tones, samples) serve the tuning screen ' +
+        'and know none of its parts, which sit in tuning/ itself.',
+      from: { path: '^app/tuning/(input|sound)/' },
+      to: { path: '^app/tuning/[^/]+$' },
+    },
+    {
+      name: 'tuning-sound-imports-no-input',
+      severity: 'error',
+      comment:
+        'tuning/sound plays; it hears nothing: the microphone side may use the tone engine, ' +
+        'not back.',
+      from: { path: '^app/tuning/sound/' },
+      to: { path: '^app/tuning/input/' },
+    },
+    {
       name: 'detector-imports-nothing-of-the-app',
       severity: 'error',
       comment: 'The pitch detector is plain TypeScript: it runs in the tools and benchmarks too.',

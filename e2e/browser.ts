@@ -69,32 +69,37 @@ export interface OpenedApp {
 
 interface OpenOptions {
   device?: BrowserContextOptions;
+  /** The server of the app: the suite's unless another (the web benchmark's) is given. */
+  origin?: string;
   path?: string;
   /** Runs in the page before the app's own scripts. */
   init?: () => void;
 }
 
-/** A page on the app's start URL (or `path`): a phone unless another device is given. */
+/**
+ * A page on the app's start URL (or `path`): a phone with a touch screen unless another device
+ * (DESKTOP, used with the keyboard) is given.
+ */
 export async function openApp(
   browser: Browser,
-  { device = PHONE, path: start = '/', init }: OpenOptions = {},
+  { device = PHONE, origin = baseUrl, path: start = '/', init }: OpenOptions = {},
 ): Promise<OpenedApp> {
   const context = await newContext(browser, device);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(baseUrl + start);
+  await page.goto(origin + start);
   return { context, page, errors };
 }
 
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
 /**
- * Taps with a finger at the middle of what a person sees of the element: its box, brought
- * into view and cut to the window.
+ * The middle of what a person sees of the element: its box, brought into view once it stands
+ * still, cut to the window.
  */
-export async function tap(locator: Locator): Promise<void> {
+async function visibleMiddle(locator: Locator): Promise<{ x: number; y: number }> {
   const element = locator.locator('visible=true').last();
   const page = element.page();
   // A screen that is going away keeps its controls in the page until its transition ends:
@@ -119,13 +124,35 @@ export async function tap(locator: Locator): Promise<void> {
     }
   }
   const viewport = page.viewportSize();
-  if (!viewport) throw new Error('the page has no viewport to tap in');
+  if (!viewport) throw new Error('the page has no viewport to touch');
   const { width, height } = viewport;
   const left = Math.max(box.x, 0);
   const top = Math.max(box.y, 0);
   const right = Math.min(box.x + box.width, width);
   const bottom = Math.min(box.y + box.height, height);
-  await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2);
+  if (right <= left || bottom <= top) throw new Error('the element lies outside the window');
+  return { x: (left + right) / 2, y: (top + bottom) / 2 };
+}
+
+/** Taps with a finger at the middle of what a person sees of the element. */
+export async function tap(locator: Locator): Promise<void> {
+  const { x, y } = await visibleMiddle(locator);
+  await locator.page().touchscreen.tap(x, y);
+}
+
+/** Holds a finger on the middle of what a person sees of the element for `ms`, then lifts it. */
+export async function longPress(locator: Locator, ms = 800): Promise<void> {
+  const point = await visibleMiddle(locator);
+  const page = locator.page();
+  // Playwright's touch screen only taps: a held finger goes through the DevTools protocol.
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Taps the element with the test id at its visible middle. */

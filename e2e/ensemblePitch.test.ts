@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, screenshot } from './browser';
-import { fakeMicrophone, longPressMiddle, openPhone, tapMiddle, writeTonesWav } from './phone';
+import { baseUrl, launch, longPress, openApp, pressHome, screenshot, tapTestId } from './browser';
+import { fakeMicrophone, writeTonesWav } from './microphone';
 
 const NOTE = 3;
 const TARGET = 230.3;
@@ -17,10 +17,10 @@ const HEARD = TARGET * 2 ** (12 / 1200);
 const centsOf = (text: string): number => Number(text.replace('\u2212', '-').replace(/\s*¢$/, ''));
 
 async function openTuningScreen(page: Page): Promise<void> {
-  await tapMiddle(page, 'home-tee');
-  await tapMiddle(page, 'instrument-1020');
+  await pressHome(page, 'tee');
+  await tapTestId(page, 'instrument-1020');
   await page.getByTestId('readout').waitFor();
-  await tapMiddle(page, `note-${NOTE}`);
+  await tapTestId(page, `note-${NOTE}`);
 }
 
 /** The cents readout once it reads a number, or throws after 15 s. */
@@ -43,7 +43,7 @@ describe('a note 12 cents sharp', () => {
   after(async () => browser?.close());
 
   test('reads "+12 ¢", and 0 ¢ in tune once the ensemble pitch is +12 ¢', async () => {
-    const { context, page, errors } = await openPhone(browser, baseUrl);
+    const { context, page, errors } = await openApp(browser);
     await page.getByTestId('home-tee').waitFor();
     await openTuningScreen(page);
     assert.ok(Math.abs(centsOf(await readCents(page, 12)) - 12) <= 1);
@@ -52,8 +52,8 @@ describe('a note 12 cents sharp', () => {
     // Home, settings, twelve taps up.
     await page.goBack();
     await page.goBack();
-    await tapMiddle(page, 'home-setting');
-    for (let i = 0; i < 12; i++) await tapMiddle(page, 'pitch-offset-up');
+    await pressHome(page, 'setting');
+    for (let i = 0; i < 12; i++) await tapTestId(page, 'pitch-offset-up');
     assert.equal(await page.getByTestId('pitch-offset-value').innerText(), '+12 ¢');
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('data') ?? 'null').pitchOffset === 12,
@@ -77,17 +77,17 @@ describe('a note 12 cents sharp', () => {
   });
 
   test('a long press on the note while it sounds takes the pitch heard as its target', async () => {
-    const { context, page, errors } = await openPhone(browser, baseUrl);
+    const { context, page, errors } = await openApp(browser);
     await page.getByTestId('home-tee').waitFor();
     await openTuningScreen(page);
     await readCents(page, 12);
     // The player lets the note sound a moment, then holds a finger on it for a second.
     await page.waitForTimeout(1000);
-    await longPressMiddle(page, `note-${NOTE}`, 1000);
+    await longPress(page.getByTestId(`note-${NOTE}`), 1000);
     const offer = page.getByRole('dialog', { name: 'ใช้เสียงที่ได้ยินเป็นเสียงของโน้ตนี้?' });
     await offer.waitFor();
     await screenshot(page, 'tune-pitch-offer');
-    await tapMiddle(page, 'pitch-offer-take');
+    await tapTestId(page, 'pitch-offer-take');
     await offer.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('note-frequency').innerText(), '231.9 Hz');
     assert.equal(await page.getByTestId('ensemble-pitch').innerText(), 'ระดับเสียงวง +12 ¢');

@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launch, screenshot } from './browser';
-import { fakeMicrophone, openPhone, tapMiddle, writeTonesWav } from './phone';
+import { launch, openApp, pressHome, screenshot, tapTestId } from './browser';
+import { fakeMicrophone, writeTonesWav } from './microphone';
 
 const FIRST = { index: 3, frequency: 230.3 };
 const SECOND = { index: 5, frequency: 280.7 };
@@ -49,18 +49,18 @@ describe('following the note played', () => {
   after(async () => browser?.close());
 
   test('the strip marks one note and then the other, cents near 0 for both', async () => {
-    const { context, page, errors } = await openPhone(browser, baseUrl);
-    await tapMiddle(page, 'home-setting');
+    const { context, page, errors } = await openApp(browser);
+    await pressHome(page, 'setting');
     const toggle = page.getByRole('switch', { name: 'ตามโน้ตที่เล่น / Follow the note played' });
     assert.equal(await toggle.isChecked(), false);
-    await tapMiddle(page, 'follow-notes');
+    await tapTestId(page, 'follow-notes');
     assert.equal(await toggle.isChecked(), true);
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('data') ?? 'null').followNotes,
     );
     await page.goBack();
-    await tapMiddle(page, 'home-tee');
-    await tapMiddle(page, 'instrument-1020');
+    await pressHome(page, 'tee');
+    await tapTestId(page, 'instrument-1020');
     await page.getByTestId('readout').waitFor();
 
     await waitForFollowed(page, FIRST.index);

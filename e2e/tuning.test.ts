@@ -18,7 +18,7 @@ import {
   tap,
   tapTestId,
 } from './browser';
-import { fakeMicrophone, writeTonesWav } from './phone';
+import { fakeMicrophone, writeTonesWav } from './microphone';
 
 const INSTRUMENT = '1020';
 /** Note 3 of instrument 1020 is ที ๔ at 230.3 Hz. */

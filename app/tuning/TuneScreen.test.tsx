@@ -8,19 +8,21 @@ import { log } from '../core/log';
 import { isIOS } from '../core/platform';
 import type { ScreenProps } from '../navigation/routes';
 import { settingsStore } from '../core/SettingsStore';
-import { Frequency } from './Frequency';
-import { makeTuner, type ScreenTuner } from './makeTuner';
-import { requestRecordPermission } from './microphonePermission';
+import { Frequency } from './sound/Frequency';
+import { makeTuner, type ScreenTuner } from './input/makeTuner';
+import { requestRecordPermission } from './input/microphonePermission';
 import { Marker } from './Marker';
-import type { MicrophoneTrouble } from './microphoneTrouble';
+import type { MicrophoneTrouble } from './input/microphoneTrouble';
 import { Readout } from './Readout';
-import { makeSamplePlayer, type SamplePlayer } from './SamplePlayer';
+import { makeSamplePlayer, type SamplePlayer } from './sound/SamplePlayer';
 import { TuneScreen } from './TuneScreen';
 
-jest.mock('./makeTuner', () => ({ makeTuner: jest.fn() }));
-jest.mock('./microphonePermission', () => ({ requestRecordPermission: jest.fn() }));
-jest.mock('./Frequency', () => ({ Frequency: { playFrequency: jest.fn(), stop: jest.fn() } }));
-jest.mock('./SamplePlayer', () => ({ makeSamplePlayer: jest.fn() }));
+jest.mock('./input/makeTuner', () => ({ makeTuner: jest.fn() }));
+jest.mock('./input/microphonePermission', () => ({ requestRecordPermission: jest.fn() }));
+jest.mock('./sound/Frequency', () => ({
+  Frequency: { playFrequency: jest.fn(), stop: jest.fn() },
+}));
+jest.mock('./sound/SamplePlayer', () => ({ makeSamplePlayer: jest.fn() }));
 // Animation frames come when a test reads the display, whatever the fake clock says.
 jest.mock('./animationFrame', () => {
   const frames = new Map<number, () => void>();

@@ -9,14 +9,15 @@
 // round gives one ratio; the figures are the median and the range of the rounds. Then the JS
 // heap of both pages, and the bytes and requests of Home's first load with an empty cache.
 
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launch, PHONE, pressHome, tapTestId } from '../../e2e/browser';
+import { launch, newContext, openApp, PHONE, pressHome, tapTestId } from '../../e2e/browser';
+import { fakeMicrophone } from '../../e2e/microphone';
+import { serveDist } from '../../e2e/serve';
 import { encodeWav } from '../wav';
 
 const ROOT = resolve(__dirname, '../..');
@@ -51,45 +52,6 @@ function noteWav(name: string, frequency: number, vibrato: number): string {
   const file = join(WORK, name);
   writeFileSync(file, encodeWav(samples, SAMPLE_RATE));
   return file;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const server = net.createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => ok(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function serveDist(): Promise<{ baseUrl: string; server: ChildProcess }> {
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/serve/build/main.js'),
-      DIST,
-      '--single',
-      '--no-clipboard',
-      '--no-port-switching',
-      '--listen',
-      `tcp://127.0.0.1:${port}`,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const baseUrl = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(baseUrl)).ok) return { baseUrl, server };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error(`server at ${baseUrl} did not start`);
 }
 
 const PITCHY_PAGE = `<!doctype html>
@@ -151,9 +113,7 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 }
 
 async function openTuningScreen(browser: Browser, baseUrl: string): Promise<Page> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(baseUrl);
+  const { page } = await openApp(browser, { origin: baseUrl });
   await page.getByTestId('home-tee').waitFor();
   await pressHome(page, 'tee');
   await tapTestId(page, `instrument-${INSTRUMENT}`);
@@ -162,7 +122,7 @@ async function openTuningScreen(browser: Browser, baseUrl: string): Promise<Page
 }
 
 async function openPitchyPage(browser: Browser, baseUrl: string): Promise<Page> {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const context = await newContext(browser, { serviceWorkers: 'block' });
   await routePitchyPage(context, baseUrl);
   const page = await context.newPage();
   await page.goto(`${baseUrl}/__bench/index.html`);
@@ -188,11 +148,7 @@ interface NoteFigures {
 }
 
 async function measureNote(baseUrl: string, wav: string): Promise<NoteFigures> {
-  const browser = await launch([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-audio-capture=${wav}`,
-  ]);
+  const browser = await launch(fakeMicrophone(wav));
   try {
     const app = await openTuningScreen(browser, baseUrl);
     const pitchy = await openPitchyPage(browser, baseUrl);
@@ -241,7 +197,7 @@ interface FirstLoad {
 async function homeFirstLoad(baseUrl: string): Promise<FirstLoad> {
   const browser = await launch([]);
   try {
-    const context = await browser.newContext(PHONE);
+    const context = await newContext(browser, PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const urls = new Map<string, string>();
@@ -299,7 +255,7 @@ async function main(): Promise<void> {
     if (result.status !== 0) throw new Error('the web export failed');
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('no web build in dist/');
-  const { baseUrl, server } = await serveDist();
+  const { baseUrl, server } = await serveDist(DIST);
   try {
     // A little sharp: every report is shown (an in-tune one holds the display for 1.5 s).
     const steady = await measureNote(baseUrl, noteWav('steady.wav', TARGET * 1.015, 0));
