@@ -209,6 +209,9 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   componentWillUnmount(): void {
     this.isClosed = true;
     this.appStateSubscription?.remove();
+    // A reference sound belongs to this screen: it ends with it (on iOS before the detector
+    // that sounds its tones stops), and a sample still loading never sounds.
+    this.reference.stop();
     if (isIOS || this.androidPermission) this.stopListening();
     if (this.clearTextFrequencyInterval !== null) {
       clearTimeout(this.clearTextFrequencyInterval);
@@ -429,12 +432,14 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   }
 
   /**
-   * A tuner does not listen in a pocket: in the background the microphone is released, and
-   * listening resumes on return. Everything else on the screen stays as it was.
+   * A tuner does not listen in a pocket: in the background the microphone is released and the
+   * reference sound silenced, and listening resumes on return. Everything else on the screen
+   * stays as it was.
    */
   private readonly onAppStateChange = (status: AppStateStatus): void => {
     if (status === 'background') {
       this.isInBackground = true;
+      this.reference.stop();
       this.stopListening();
     } else if (status === 'active') {
       this.isInBackground = false;

@@ -43,9 +43,12 @@ export interface ReferenceEvents {
 }
 
 export interface ReferenceSound {
-  /** Plays the note's reference. */
+  /** Plays the note's reference; a sample of an earlier play still loading never sounds. */
   play(note: ReferenceNote, events: ReferenceEvents): void;
-  /** Silences every reference that still sounds. */
+  /**
+   * Silences every reference that still sounds, and drops every sample still loading: it
+   * neither sounds nor tells its events once loaded.
+   */
   stop(): void;
 }
 
@@ -100,10 +103,16 @@ class ToneReference implements ReferenceSound {
 class SampleReference implements ReferenceSound {
   /** Samples that may still sound. */
   private readonly sounding = new Set<SamplePlayer>();
+  /** Samples still loading: at most the one of the latest play. */
+  private readonly loading = new Set<SamplePlayer>();
 
   play(note: ReferenceNote, events: ReferenceEvents): void {
+    // The latest tap wins: a sample asked for earlier and still loading would sound late.
+    this.dropLoading();
     const fileName = sampleFileName(note.instrumentId, note.index);
     const player = makeSamplePlayer(fileName, sampleTable, () => {
+      // A dropped sample is released already and must change nothing.
+      if (!this.loading.delete(player)) return;
       // Whatever the outcome of loading: a failed load shows up as a failed play.
       if (AppConfig.isMuteSound) {
         player.release();
@@ -129,10 +138,17 @@ class SampleReference implements ReferenceSound {
         events.onHoldEnd();
       }, REFERENCE_HOLD_MS);
     });
+    this.loading.add(player);
   }
 
   stop(): void {
+    this.dropLoading();
     for (const player of [...this.sounding]) this.stopSample(player);
+  }
+
+  private dropLoading(): void {
+    for (const player of this.loading) player.release();
+    this.loading.clear();
   }
 
   /** Stops a sample and frees its player: a stopped sample is never played again. */
