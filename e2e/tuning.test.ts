@@ -354,6 +354,38 @@ describe('a tone at the target note', () => {
     );
     await context.close();
   });
+
+  test('hiding the tab silences a sounding tone; going back stops a sounding sample', async () => {
+    const tone = await openTuningScreen(browser);
+    await tapTestId(tone.page, `note-${TONE_NOTE}`);
+    await tapTestId(tone.page, `note-${TONE_NOTE}`);
+    await tone.page.waitForFunction(() => window.__taps.length > 0);
+    let heard = null;
+    for (let i = 0; i < 20 && !heard; i++) {
+      await tone.page.waitForTimeout(50);
+      heard = await loudestTone(tone.page);
+    }
+    assert.ok(heard, 'the tone sounds');
+    await setTabHidden(tone.page, true);
+    // Well before the tone's own 2 s are over, once the analyser's 0.7 s window has passed.
+    await tone.page.waitForTimeout(1000);
+    assert.equal(await loudestTone(tone.page), null, 'the hidden tab is silent');
+    await tone.context.close();
+
+    const { context, page, errors } = await openTuningScreen(browser, 'instrument');
+    await tapTestId(page, `note-${TONE_NOTE}`);
+    await tapTestId(page, `note-${TONE_NOTE}`);
+    await page.waitForFunction(() => window.__media.some((m) => !m.paused && m.currentTime > 0));
+    await tap(backControl(page));
+    await page.getByTestId(`instrument-${INSTRUMENT}`).waitFor();
+    assert.equal(
+      await page.evaluate(() => window.__media.filter((m) => !m.paused).length),
+      0,
+      'no sample sounds on',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('a tone 3 % sharp', () => {
