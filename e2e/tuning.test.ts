@@ -355,7 +355,7 @@ describe('a tone at the target note', () => {
     await context.close();
   });
 
-  test('hiding the tab silences a sounding tone; going back stops a sounding sample', async () => {
+  test('hiding the tab silences a sounding tone; a sample sounding on going back ends by its own timers', async () => {
     const tone = await openTuningScreen(browser);
     await tapTestId(tone.page, `note-${TONE_NOTE}`);
     await tapTestId(tone.page, `note-${TONE_NOTE}`);
@@ -378,11 +378,11 @@ describe('a tone at the target note', () => {
     await page.waitForFunction(() => window.__media.some((m) => !m.paused && m.currentTime > 0));
     await tap(backControl(page));
     await page.getByTestId(`instrument-${INSTRUMENT}`).waitFor();
-    assert.equal(
-      await page.evaluate(() => window.__media.filter((m) => !m.paused).length),
-      0,
-      'no sample sounds on',
-    );
+    // Closing the screen does not cut the reference short: the sample is stopped 2.1 s after
+    // it began, by its own timer.
+    await page.waitForFunction(() => window.__media.every((m) => m.paused), undefined, {
+      timeout: 4000,
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });

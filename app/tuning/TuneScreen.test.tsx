@@ -690,27 +690,45 @@ describe('closing', () => {
     expect(seen).toEqual([`stop, ${pending} timers`, `onUnmount, ${pending - 1} timers`]);
   });
 
-  it.each([
-    ['the screen closes', 'midi'],
-    ['the screen closes', 'instrument'],
-    ['the app goes to the background', 'midi'],
-    ['the app goes to the background', 'instrument'],
-  ])('when %s, a sounding %s reference stops', async (leave, sound) => {
-    jest.spyOn(settingsStore, 'getSoundType').mockReturnValue(sound);
-    const { view } = await open();
-    tap(0);
-    tap(0);
-    if (sound === 'instrument') act(() => players[0].onLoad(null));
-    const stopsBefore = toneStops();
-    if (leave === 'the screen closes') view.unmount();
-    else act(() => appStateListener?.('background'));
-    if (sound === 'midi') {
-      expect(toneStops()).toBe(stopsBefore + 1);
-    } else {
-      expect(players[0].stop).toHaveBeenCalledTimes(1);
-      expect(players[0].release).toHaveBeenCalled();
-    }
-  });
+  it.each(['midi', 'instrument'])(
+    'when the app goes to the background, a sounding %s reference stops',
+    async (sound) => {
+      jest.spyOn(settingsStore, 'getSoundType').mockReturnValue(sound);
+      await open();
+      tap(0);
+      tap(0);
+      if (sound === 'instrument') act(() => players[0].onLoad(null));
+      const stopsBefore = toneStops();
+      act(() => appStateListener?.('background'));
+      if (sound === 'midi') {
+        expect(toneStops()).toBe(stopsBefore + 1);
+      } else {
+        expect(players[0].stop).toHaveBeenCalledTimes(1);
+        expect(players[0].release).toHaveBeenCalled();
+      }
+    },
+  );
+
+  it.each(['midi', 'instrument'])(
+    'when the screen closes, a sounding %s reference ends by its own length',
+    async (sound) => {
+      jest.spyOn(settingsStore, 'getSoundType').mockReturnValue(sound);
+      const { view } = await open();
+      tap(0);
+      tap(0);
+      if (sound === 'instrument') act(() => players[0].onLoad(null));
+      const stopsBefore = toneStops();
+      view.unmount();
+      if (sound === 'midi') {
+        expect(toneStops()).toBe(stopsBefore);
+      } else {
+        expect(players[0].stop).not.toHaveBeenCalled();
+        wait(2100);
+        expect(players[0].setVolume).toHaveBeenCalledWith(0);
+        expect(players[0].stop).toHaveBeenCalled();
+      }
+    },
+  );
 
   it('a sample still loading when the screen closes never sounds', async () => {
     jest.spyOn(settingsStore, 'getSoundType').mockReturnValue('instrument');

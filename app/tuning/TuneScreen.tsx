@@ -209,9 +209,9 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   componentWillUnmount(): void {
     this.isClosed = true;
     this.appStateSubscription?.remove();
-    // A reference sound belongs to this screen: it ends with it (on iOS before the detector
-    // that sounds its tones stops), and a sample still loading never sounds.
-    this.reference.stop();
+    // A reference that sounds ends by its own length; a sample still loading, asked for by a
+    // screen that is gone, never sounds.
+    this.reference.dropPending();
     if (isIOS || this.androidPermission) this.stopListening();
     if (this.clearTextFrequencyInterval !== null) {
       clearTimeout(this.clearTextFrequencyInterval);

@@ -50,6 +50,11 @@ export interface ReferenceSound {
    * neither sounds nor tells its events once loaded.
    */
   stop(): void;
+  /**
+   * Drops every sample still loading, as `stop` does, but lets what already sounds end by its
+   * own length: what the screen does as it closes.
+   */
+  dropPending(): void;
 }
 
 /**
@@ -98,6 +103,9 @@ class ToneReference implements ReferenceSound {
   stop(): void {
     this.tones.stop();
   }
+
+  /** A tone starts at once, so nothing of it is ever pending. */
+  dropPending(): void {}
 }
 
 class SampleReference implements ReferenceSound {
@@ -144,6 +152,10 @@ class SampleReference implements ReferenceSound {
   stop(): void {
     this.dropLoading();
     for (const player of [...this.sounding]) this.stopSample(player);
+  }
+
+  dropPending(): void {
+    this.dropLoading();
   }
 
   private dropLoading(): void {
