@@ -20,7 +20,8 @@ import { buildCorpus, type Clip } from './corpus';
 import { baselineFor, regressions, storeBaseline, type Figures } from './baseline';
 import { goldenDifferences, goldenDigests, readGolden, writeGolden } from './golden';
 import { FAMILIES } from './instruments';
-import { cents } from '../cents';
+import { LIBRARY_MIN_RMS, LIBRARY_WINDOW } from './library';
+import { centsBetween } from '../../app/core/cents';
 import { Random } from '../random';
 import { buildRealCorpus, findSoundFont, REAL_FAMILIES } from './realCorpus';
 import { inRoom, ROOM_REVERB_DB, ROOM_RT60 } from './room';
@@ -35,11 +36,6 @@ interface Detector {
   name: string;
   run(clip: Clip): Frame[];
 }
-
-/** Window of the library detectors: 2048 samples (43-46 ms) reaches down to about 45 Hz. */
-const LIBRARY_WINDOW = 2048;
-/** Their level gate, the same as the app detector's: -70 dBFS RMS. */
-const LIBRARY_MIN_RMS = 10 ** (-70 / 20);
 
 const inRange = (hz: number) => hz >= MIN_FREQUENCY && hz <= MAX_FREQUENCY;
 
@@ -171,13 +167,13 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     if (frame.time > note.voicedEnd) break;
     const truth = truthAt(note.frequencyAt, frame.time);
     if (!(truth > 0)) continue; // the recording's pitch is unknown here
-    if (first === Infinity && frame.hz !== null && Math.abs(cents(frame.hz, truth)) <= 20) {
+    if (first === Infinity && frame.hz !== null && Math.abs(centsBetween(frame.hz, truth)) <= 20) {
       first = frame.time;
     }
     if (frame.time < note.onset + 0.1) {
       // A wrong report at a note's start shows as a flash on the meter.
       if (frame.hz !== null) {
-        const gross = Math.abs(cents(frame.hz, truth)) > 50;
+        const gross = Math.abs(centsBetween(frame.hz, truth)) > 50;
         for (const t of tallies) {
           t.earlyReports++;
           if (gross) t.earlyGross++;
@@ -187,7 +183,7 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     }
     for (const t of tallies) t.voiced++;
     if (frame.hz === null) continue;
-    const error = cents(frame.hz, truth);
+    const error = centsBetween(frame.hz, truth);
     if (Math.abs(error) <= 50) {
       for (const t of tallies) t.correct++;
       if (!note.vibrato && frame.time >= note.onset + 0.2) {
@@ -203,7 +199,8 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
   }
   steadyHz.sort((a, b) => a - b);
   const median = quantile(steadyHz, 0.5);
-  for (const hz of steadyHz) for (const t of tallies) t.spread.push(Math.abs(cents(hz, median)));
+  for (const hz of steadyHz)
+    for (const t of tallies) t.spread.push(Math.abs(centsBetween(hz, median)));
   // Latency from the audible onset (see NoteTruth.audibleOnset); a report before it counts
   // as negative latency.
   const latency = first - note.audibleOnset;

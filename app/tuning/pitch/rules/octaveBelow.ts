@@ -1,7 +1,11 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { MIN_FREQUENCY, PARTIAL_SPAN, SAME_PITCH } from '../settings';
 import type { RuleContext } from './context';
 import { ringsUnder } from './undertone';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * The NSDF sees only the band below the decimated Nyquist frequency; where a weak fundamental
@@ -12,7 +16,6 @@ import { ringsUnder } from './undertone';
  */
 export function octaveBelow(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, note, rate } = x;
-  const partial = spectrum.peak;
   const half = 0.5 * c.hz;
   c.octaveExamined = false;
   if (c.octaveChecked) {
@@ -45,7 +48,7 @@ export function octaveBelow(c: Candidate, x: RuleContext): boolean {
   // What rings an octave under a high note is not its fundamental (see undertone.ts).
   if (lower && ringsUnder(c.hz, x)) lower = false;
   if (lower) {
-    spectrum.search(half, PARTIAL_SPAN);
+    spectrum.search(half, PARTIAL_SPAN, partial);
     lower = partial.hz === partial.hz;
     if (lower) {
       c.hz = partial.hz;

@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
 import { PARTIAL_SPAN, SAME_PITCH, UNDERTONE_MIN_HZ, UNDERTONE_RISE } from '../settings';
+import type { PeakResult } from '../refine';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 // What rings an octave under a high note without being its fundamental. A string tuned an
 // octave under the one played (a sympathetic string, or an open one beside it) is excited
@@ -86,15 +90,14 @@ function oddMember(f: number, hz: number, x: RuleContext): boolean {
  */
 export function undertoneAbove(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, maxHz } = x;
-  const partial = spectrum.peak;
   const upper = 2 * c.hz;
   // Cheap before the spectrum: only a note read at twice the pitch from its start.
   if (!(upper <= maxHz && readFromStart(upper, x))) return true;
-  spectrum.search(c.hz, PARTIAL_SPAN);
-  const own = spectrum.peakShare();
-  spectrum.search(upper, PARTIAL_SPAN);
+  spectrum.search(c.hz, PARTIAL_SPAN, partial);
+  const own = spectrum.shareOf(partial);
+  spectrum.search(upper, PARTIAL_SPAN, partial);
   const upperHz = partial.hz;
-  const share = spectrum.peakShare();
+  const share = spectrum.shareOf(partial);
   if (
     own >= settings.octaveShare &&
     share >= settings.strongShare &&
