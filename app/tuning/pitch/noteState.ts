@@ -28,6 +28,8 @@ export class NoteState {
   octaveCleared = false;
   /** The last frame found a struck bar's first mode under the NSDF's period. */
   barLowered = false;
+  /** The (1,1) mode the last frame read an unloaded drumhead at, or NaN (see unloadedHead). */
+  headHz = NaN;
 
   reset(): void {
     this.reporting = false;
@@ -43,5 +45,6 @@ export class NoteState {
     this.spread = 0;
     this.octaveCleared = false;
     this.barLowered = false;
+    this.headHz = NaN;
   }
 }

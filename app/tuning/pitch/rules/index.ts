@@ -21,6 +21,7 @@ import { struckNote } from './struckNote';
 import { struckOverRinging } from './struckOverRinging';
 import { tunedOvertone } from './tunedOvertone';
 import { unclearAllowed } from './unclearAllowed';
+import { unloadedHead } from './unloadedHead';
 import { weakFundamental } from './weakFundamental';
 import { withinRange } from './withinRange';
 
@@ -43,6 +44,7 @@ export const RULES: readonly Rule[] = [
   dominantHarmonic,
   tunedOvertone,
   octaveBelow,
+  unloadedHead,
   barModes,
   struckNote,
   ringingTail,
