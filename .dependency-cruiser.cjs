@@ -1,4 +1,4 @@
-// The directions imports may take, checked by `npm test` (npx depcruise app index.ts).
+// The directions imports may take, checked by `npm test` and `npm run deps`.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -62,6 +62,24 @@ module.exports = {
       comment: 'The app is built from app/ alone; tools/ and e2e/ may import the app, not back.',
       from: { path: '^(app/|index\\.ts)' },
       to: { path: '^(tools|e2e)/' },
+    },
+    {
+      name: 'tuning-input-and-sound-know-no-screen-part',
+      severity: 'error',
+      comment:
+        'tuning/input (the microphone) and tuning/sound (tones, samples) serve the tuning screen ' +
+        'and know none of its parts, which sit in tuning/ itself.',
+      from: { path: '^app/tuning/(input|sound)/' },
+      to: { path: '^app/tuning/[^/]+$' },
+    },
+    {
+      name: 'tuning-sound-imports-no-input',
+      severity: 'error',
+      comment:
+        'tuning/sound plays; it hears nothing: the microphone side may use the tone engine, ' +
+        'not back.',
+      from: { path: '^app/tuning/sound/' },
+      to: { path: '^app/tuning/input/' },
     },
     {
       name: 'detector-imports-nothing-of-the-app',

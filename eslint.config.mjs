@@ -39,11 +39,6 @@ export default tseslint.config(
     },
   },
   {
-    // Browser tests hand functions to the page, where browser globals exist.
-    files: ['e2e/**/*.mjs'],
-    languageOptions: { globals: { ...globals.node, ...globals.browser } },
-  },
-  {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest } },
   },

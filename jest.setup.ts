@@ -12,4 +12,4 @@ jest.mock('expo-font', () => ({
 // The instrument texts and pictures load on demand (loadInstrumentData); screens under test
 // get them loaded, as the screen stack waits for them before it builds such a screen.
 beforeAll(() => require('./app/data/instrumentData').loadInstrumentData());
-beforeAll(() => require('./app/tuning/sampleTable').loadSampleTable());
+beforeAll(() => require('./app/tuning/sound/sampleTable').loadSampleTable());

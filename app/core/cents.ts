@@ -1,4 +1,10 @@
-// Cents as the screens write them.
+// Cents: the distance between two frequencies, and as the screens write it. The tools measure
+// with the same function.
+
+/** Cents from the target to the frequency: positive when the frequency lies above it. */
+export function centsBetween(frequency: number, target: number): number {
+  return 1200 * Math.log2(frequency / target);
+}
 
 /** Whole cents, halves away from zero, so that −2.5 and +2.5 read alike but for the sign. */
 export function wholeCents(cents: number): number {

@@ -8,7 +8,7 @@ import { DetailScreen } from '../screens/DetailScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { CreditScreen } from '../settings/CreditScreen';
 import { SettingScreen } from '../settings/SettingScreen';
-import { loadSampleTable } from '../tuning/sampleTable';
+import { loadSampleTable } from '../tuning/sound/sampleTable';
 import type { TuneScreen } from '../tuning/TuneScreen';
 import { recordWindowHeightAtStart } from '../core/device';
 import { backControlOptions } from './headerBack';

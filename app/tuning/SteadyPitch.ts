@@ -1,4 +1,4 @@
-import { centsBetween } from './ensemblePitch';
+import { centsBetween } from '../core/cents';
 
 /** Milliseconds for which a pitch must be reported without a break before it counts as steady. */
 export const STEADY_MS = 150;

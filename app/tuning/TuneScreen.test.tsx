@@ -8,19 +8,21 @@ import { log } from '../core/log';
 import { isIOS } from '../core/platform';
 import type { ScreenProps } from '../navigation/routes';
 import { settingsStore } from '../core/SettingsStore';
-import { Frequency } from './Frequency';
-import { makeTuner, type ScreenTuner } from './makeTuner';
-import { requestRecordPermission } from './microphonePermission';
+import { Frequency } from './sound/Frequency';
+import { makeTuner, type ScreenTuner } from './input/makeTuner';
+import { requestRecordPermission } from './input/microphonePermission';
 import { Marker } from './Marker';
-import type { MicrophoneTrouble } from './microphoneTrouble';
+import type { MicrophoneTrouble } from './input/microphoneTrouble';
 import { Readout } from './Readout';
-import { makeSamplePlayer, type SamplePlayer } from './SamplePlayer';
+import { makeSamplePlayer, type SamplePlayer } from './sound/SamplePlayer';
 import { TuneScreen } from './TuneScreen';
 
-jest.mock('./makeTuner', () => ({ makeTuner: jest.fn() }));
-jest.mock('./microphonePermission', () => ({ requestRecordPermission: jest.fn() }));
-jest.mock('./Frequency', () => ({ Frequency: { playFrequency: jest.fn(), stop: jest.fn() } }));
-jest.mock('./SamplePlayer', () => ({ makeSamplePlayer: jest.fn() }));
+jest.mock('./input/makeTuner', () => ({ makeTuner: jest.fn() }));
+jest.mock('./input/microphonePermission', () => ({ requestRecordPermission: jest.fn() }));
+jest.mock('./sound/Frequency', () => ({
+  Frequency: { playFrequency: jest.fn(), stop: jest.fn() },
+}));
+jest.mock('./sound/SamplePlayer', () => ({ makeSamplePlayer: jest.fn() }));
 // Animation frames come when a test reads the display, whatever the fake clock says.
 jest.mock('./animationFrame', () => {
   const frames = new Map<number, () => void>();
@@ -494,15 +496,34 @@ describe('sample path', () => {
     expect(readout()).toBe('190.0 Hz');
   });
 
-  it('a load that ends after another tap still plays, judged against the new target', async () => {
+  it.each([
+    ['another note is tapped', () => tap(3)],
+    ['the app goes to the background', () => act(() => appStateListener?.('background'))],
+  ])('a sample still loading when %s never sounds nor changes the display', async (_c, leave) => {
+    await open();
+    report(250);
+    tap(0);
+    tap(0);
+    leave();
+    load(players[0]);
+    expect(players[0].play).not.toHaveBeenCalled();
+    expect(players[0].release).toHaveBeenCalled();
+    expect(display()).toMatchObject({ readout: '250.0 Hz', offset: 175, lit: false });
+    wait(2100);
+    expect(players[0].setVolume).not.toHaveBeenCalled();
+    expect(players[0].stop).not.toHaveBeenCalled();
+  });
+
+  it('of two loads of one note, only the later tap sounds', async () => {
     await open();
     tap(0);
     tap(0);
-    tap(3);
+    tap(0);
     load(players[0]);
-    expect(players[0].play).toHaveBeenCalled();
-    expect(display()).toMatchObject({ readout: '200.0 Hz', offset: -175, lit: false });
-    expect(text('note-frequency')).toBe('400.0 Hz');
+    expect(readout()).toBe('0 Hz');
+    load(players[1]);
+    expect([players[0].play.mock.calls.length, players[1].play.mock.calls.length]).toEqual([0, 1]);
+    expect(readout()).toBe('200.0 Hz');
   });
 
   it('a first tap on another note stops a sounding sample and lets reports show', async () => {
@@ -669,7 +690,47 @@ describe('closing', () => {
     expect(seen).toEqual([`stop, ${pending} timers`, `onUnmount, ${pending - 1} timers`]);
   });
 
-  it('lets a tone and a sample end by their own timers', async () => {
+  it.each(['midi', 'instrument'])(
+    'when the app goes to the background, a sounding %s reference stops',
+    async (sound) => {
+      jest.spyOn(settingsStore, 'getSoundType').mockReturnValue(sound);
+      await open();
+      tap(0);
+      tap(0);
+      if (sound === 'instrument') act(() => players[0].onLoad(null));
+      const stopsBefore = toneStops();
+      act(() => appStateListener?.('background'));
+      if (sound === 'midi') {
+        expect(toneStops()).toBe(stopsBefore + 1);
+      } else {
+        expect(players[0].stop).toHaveBeenCalledTimes(1);
+        expect(players[0].release).toHaveBeenCalled();
+      }
+    },
+  );
+
+  it.each(['midi', 'instrument'])(
+    'when the screen closes, a sounding %s reference ends by its own length',
+    async (sound) => {
+      jest.spyOn(settingsStore, 'getSoundType').mockReturnValue(sound);
+      const { view } = await open();
+      tap(0);
+      tap(0);
+      if (sound === 'instrument') act(() => players[0].onLoad(null));
+      const stopsBefore = toneStops();
+      view.unmount();
+      if (sound === 'midi') {
+        expect(toneStops()).toBe(stopsBefore);
+      } else {
+        expect(players[0].stop).not.toHaveBeenCalled();
+        wait(2100);
+        expect(players[0].setVolume).toHaveBeenCalledWith(0);
+        expect(players[0].stop).toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('a sample still loading when the screen closes never sounds', async () => {
     jest.spyOn(settingsStore, 'getSoundType').mockReturnValue('instrument');
     const { view } = await open();
     tap(0);
@@ -677,9 +738,8 @@ describe('closing', () => {
     view.unmount();
     act(() => players[0].onLoad(null));
     wait(2100);
-    expect(players[0].play).toHaveBeenCalled();
-    expect(players[0].setVolume).toHaveBeenCalledWith(0);
-    expect(players[0].stop).toHaveBeenCalled();
+    expect(players[0].play).not.toHaveBeenCalled();
+    expect(players[0].setVolume).not.toHaveBeenCalled();
   });
 });
 

@@ -14,34 +14,32 @@ import {
 import type { InstrumentData, Note } from '../data/catalogue';
 import { Background } from '../components/Background';
 import { AppConfig } from '../core/AppConfig';
-import { centsText, wholeCents } from '../core/cents';
+import { centsBetween, centsText, wholeCents } from '../core/cents';
 import { getWindowHeightAtStart } from '../core/device';
 import { translate } from '../core/Localization';
 import { log } from '../core/log';
 import { isIOS } from '../core/platform';
 import { openRoute, type ScreenProps } from '../navigation/routes';
 import { settingsStore } from '../core/SettingsStore';
-import { Frequency } from './Frequency';
 import { InstrumentView } from './InstrumentView';
 import { KeepScreenAwake } from './KeepScreenAwake';
 import { ANNOUNCE_INTERVAL_MS, LiveAnnouncer } from './LiveAnnouncer';
-import { makeTuner, type ScreenTuner } from './makeTuner';
+import { makeTuner, type ScreenTuner } from './input/makeTuner';
 import { map } from './map';
-import { requestRecordPermission } from './microphonePermission';
+import { requestRecordPermission } from './input/microphonePermission';
 import {
   microphoneTroubleOf,
   microphoneTroubleText,
   type MicrophoneTrouble,
-} from './microphoneTrouble';
+} from './input/microphoneTrouble';
 import { NoteStrip } from './NoteStrip';
 import { CentsReadout } from './CentsReadout';
-import { centsBetween, pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
+import { pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
 import { followedNoteIndex } from './followedNote';
 import { FrameDraw } from './FrameDraw';
 import { drawnApart, keepInsideBar, Marker } from './Marker';
 import { EMPTY_READOUT, Readout } from './Readout';
-import { makeSamplePlayer, type SamplePlayer } from './SamplePlayer';
-import { sampleTable } from './sampleTable';
+import { makeReferenceSound } from './sound/ReferenceSound';
 import { SteadyPitch } from './SteadyPitch';
 import { TunerBarPicture } from './TunerBarPicture';
 
@@ -55,24 +53,15 @@ const measures = require('../images/ui/tune/measures.webp');
 export const IN_TUNE_HOLD_MS = 1500;
 /** Milliseconds after the last shown report when the readout goes back to "0 Hz". */
 export const READOUT_RESET_MS = 2000;
-/** Milliseconds after a sample starts when it is silenced. */
-export const SAMPLE_SILENCE_MS = 2000;
-/** Milliseconds after a reference sound starts when its hold ends (and a sample stops). */
-export const REFERENCE_HOLD_MS = 2100;
 
 /** Text of a frequency with one digit after the point: 440 reads "440.0 Hz". */
 export const hertz = (frequency: number): string => `${frequency.toFixed(1)} Hz`;
-
-/** The sample file of the note at the index: m<id>_<note number from 1>.mp3. */
-export const sampleFileName = (id: string, index: number): string => `m${id}_${index + 1}.mp3`;
 
 interface TuneState {
   /** The note last tapped in the strip; -1 until the first tap. */
   noteIndex: number;
   noteName: string;
   noteFrequency: number;
-  /** "midi" plays synthesised tones, anything else recorded samples. */
-  sound: string | undefined;
   /** The tuner bar's drawn width; null until it has been laid out. */
   tunerBarWidth: number | null;
   /** Why the screen cannot listen, shown as one line; null while the microphone is fine. */
@@ -173,8 +162,8 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   /** True while the app is in the background (on web: while the tab is hidden). */
   private isInBackground = false;
   private appStateSubscription: NativeEventSubscription | null = null;
-  /** Reference samples that may still sound. */
-  private readonly soundingPlayers = new Set<SamplePlayer>();
+  /** The note's tone or sample, as the sound setting read at opening says. */
+  private readonly reference = makeReferenceSound(settingsStore.getSoundType(), () => this.tuner);
 
   constructor(props: ScreenProps<'Tune'>) {
     super(props);
@@ -193,7 +182,6 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
       noteIndex: -1,
       noteName: first.name,
       noteFrequency: first.frequency,
-      sound: settingsStore.getSoundType(),
       tunerBarWidth: null,
       // An iOS detector is made with the screen: one that could not be made is a trouble now.
       microphoneTrouble: isIOS && !this.tuner ? 'failed' : null,
@@ -221,6 +209,9 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   componentWillUnmount(): void {
     this.isClosed = true;
     this.appStateSubscription?.remove();
+    // A reference that sounds ends by its own length; a sample still loading, asked for by a
+    // screen that is gone, never sounds.
+    this.reference.dropPending();
     if (isIOS || this.androidPermission) this.stopListening();
     if (this.clearTextFrequencyInterval !== null) {
       clearTimeout(this.clearTextFrequencyInterval);
@@ -336,10 +327,29 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
 
   // ---- notes and reference sounds ----
 
+  /** A second tap on the target note plays its reference sound, a first tap silences it. */
   onPressNote = (note: Note, index: number): void => {
-    const target = this.chooseNote(note, index, this.state.pitchOffset);
-    if (this.state.sound === 'midi') this.playSound(target);
-    else this.playIntrumentSound(this.instrumentData.id, index, target);
+    const { pitchOffset } = this.state;
+    const target = this.chooseNote(note, index, pitchOffset);
+    if (target === this.lastPress) {
+      this.reference.play(
+        { instrumentId: this.instrumentData.id, index, frequency: target, pitchOffset },
+        {
+          // The reference lights the display as a report would, and holds off reports.
+          onSound: () => {
+            this.onNoteDetected(target);
+            this.isUpdateNote = false;
+          },
+          onHoldEnd: () => {
+            this.isUpdateNote = true;
+          },
+        },
+      );
+    } else {
+      this.reference.stop();
+      this.isUpdateNote = true;
+    }
+    this.lastPress = target;
   };
 
   /**
@@ -379,76 +389,6 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   };
 
   onDeclineOffer = (): void => this.setState({ offer: null });
-
-  /** The synthesised tone: a second tap on a note plays it, a first tap silences it. */
-  playSound(frequency: number): void {
-    if (frequency === this.lastPress) {
-      if (AppConfig.isMuteSound) return;
-      this.onNoteDetected(frequency);
-      this.isUpdateNote = false;
-      setTimeout(() => {
-        this.isUpdateNote = true;
-      }, REFERENCE_HOLD_MS);
-      if (isIOS) {
-        this.tuner?.playFrequency(frequency, AppConfig.playSoundDuration);
-      } else {
-        Frequency.playFrequency(frequency, AppConfig.playSoundDuration).then(
-          (result) => log.info(result),
-          (error: unknown) => log.info(error),
-        );
-      }
-    } else {
-      this.isUpdateNote = true;
-      if (isIOS) this.tuner?.stopFrequency();
-      else Frequency.stop();
-    }
-    this.lastPress = frequency;
-  }
-
-  /** The recorded sample: a second tap on a note plays it, a first tap stops it. */
-  playIntrumentSound(id: string, index: number, frequency: number): void {
-    const fileName = sampleFileName(id, index);
-    if (frequency === this.lastPress) {
-      const player = makeSamplePlayer(fileName, sampleTable, () => {
-        // Whatever the outcome of loading: a failed load shows up as a failed play.
-        if (AppConfig.isMuteSound) {
-          player.release();
-          return;
-        }
-        this.onNoteDetected(frequency);
-        this.isUpdateNote = false;
-        this.soundingPlayers.add(player);
-        // A shifted target plays the sample faster or slower, its pitch moving with its speed.
-        if (this.state.pitchOffset !== 0) player.setRate(2 ** (this.state.pitchOffset / 1200));
-        player.play((success) => {
-          if (success) {
-            log.info('successfully finished playing');
-            this.soundingPlayers.delete(player);
-            player.release();
-          } else {
-            log.info('playback failed due to audio decoding errors');
-            player.reset();
-          }
-        });
-        setTimeout(() => player.setVolume(0), SAMPLE_SILENCE_MS);
-        setTimeout(() => {
-          this.stopSample(player);
-          this.isUpdateNote = true;
-        }, REFERENCE_HOLD_MS);
-      });
-    } else {
-      for (const player of [...this.soundingPlayers]) this.stopSample(player);
-      this.isUpdateNote = true;
-    }
-    this.lastPress = frequency;
-  }
-
-  /** Stops a sample and frees its player: a stopped sample is never played again. */
-  private stopSample(player: SamplePlayer): void {
-    this.soundingPlayers.delete(player);
-    player.stop();
-    player.release();
-  }
 
   // ---- the detector ----
 
@@ -492,12 +432,14 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   }
 
   /**
-   * A tuner does not listen in a pocket: in the background the microphone is released, and
-   * listening resumes on return. Everything else on the screen stays as it was.
+   * A tuner does not listen in a pocket: in the background the microphone is released and the
+   * reference sound silenced, and listening resumes on return. Everything else on the screen
+   * stays as it was.
    */
   private readonly onAppStateChange = (status: AppStateStatus): void => {
     if (status === 'background') {
       this.isInBackground = true;
+      this.reference.stop();
       this.stopListening();
     } else if (status === 'active') {
       this.isInBackground = false;

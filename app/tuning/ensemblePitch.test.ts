@@ -1,10 +1,5 @@
-import { centsText } from '../core/cents';
-import {
-  centsBetween,
-  clampPitchOffset,
-  pitchOffsetFromHeard,
-  shiftedFrequency,
-} from './ensemblePitch';
+import { centsBetween, centsText } from '../core/cents';
+import { clampPitchOffset, pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
 
 describe('ensemble pitch', () => {
   it.each([

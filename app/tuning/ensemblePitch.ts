@@ -1,17 +1,12 @@
-// The ensemble pitch: every target moved by a whole number of cents, and the cents between a
-// heard pitch and its target.
+// The ensemble pitch: every target moved by a whole number of cents, and the shift that makes
+// a heard pitch a note's target.
 
-import { wholeCents } from '../core/cents';
+import { centsBetween, wholeCents } from '../core/cents';
 import { MAX_PITCH_OFFSET } from '../core/SettingsStore';
 
 /** The note's frequency moved by the shift: `frequency × 2^(cents / 1200)`. */
 export function shiftedFrequency(frequency: number, cents: number): number {
   return cents === 0 ? frequency : frequency * 2 ** (cents / 1200);
-}
-
-/** Cents from the target to the frequency: positive when the frequency lies above it. */
-export function centsBetween(frequency: number, target: number): number {
-  return 1200 * Math.log2(frequency / target);
 }
 
 /** A whole number of cents within ±100; anything that is no number counts as 0. */

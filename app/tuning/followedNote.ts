@@ -1,5 +1,6 @@
 import type { Note } from '../data/catalogue';
-import { centsBetween, shiftedFrequency } from './ensemblePitch';
+import { centsBetween } from '../core/cents';
+import { shiftedFrequency } from './ensemblePitch';
 
 /** How much nearer, in cents, another note must be than the marked one to take its place. */
 export const FOLLOW_HYSTERESIS_CENTS = 15;

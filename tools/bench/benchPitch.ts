@@ -20,7 +20,8 @@ import { buildCorpus, type Clip } from './corpus';
 import { baselineFor, regressions, storeBaseline, type Figures } from './baseline';
 import { goldenDifferences, goldenDigests, readGolden, writeGolden } from './golden';
 import { FAMILIES } from './instruments';
-import { cents } from '../cents';
+import { LIBRARY_MIN_RMS, LIBRARY_WINDOW } from './library';
+import { centsBetween } from '../../app/core/cents';
 import { Random } from '../random';
 import { buildRealCorpus, findSoundFont, REAL_FAMILIES } from './realCorpus';
 import { inRoom, ROOM_REVERB_DB, ROOM_RT60 } from './room';
@@ -35,11 +36,6 @@ interface Detector {
   name: string;
   run(clip: Clip): Frame[];
 }
-
-/** Window of the library detectors: 2048 samples (43-46 ms) reaches down to about 45 Hz. */
-const LIBRARY_WINDOW = 2048;
-/** Their level gate, the same as the app detector's: -70 dBFS RMS. */
-const LIBRARY_MIN_RMS = 10 ** (-70 / 20);
 
 const inRange = (hz: number) => hz >= MIN_FREQUENCY && hz <= MAX_FREQUENCY;
 
@@ -179,12 +175,12 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     if (frame.time > note.voicedEnd) break;
     const truth = truthAt(note.frequencyAt, frame.time);
     if (!(truth > 0)) continue; // the recording's pitch is unknown here
-    if (first === Infinity && frame.hz !== null && Math.abs(cents(frame.hz, truth)) <= 20) {
+    if (first === Infinity && frame.hz !== null && Math.abs(centsBetween(frame.hz, truth)) <= 20) {
       first = frame.time;
     }
     if (firstReport && frame.hz !== null) {
       firstReport = false;
-      const gross = Math.abs(cents(frame.hz, truth)) > 50;
+      const gross = Math.abs(centsBetween(frame.hz, truth)) > 50;
       for (const t of tallies) {
         t.firstReports++;
         if (gross) t.firstGross++;
@@ -193,7 +189,7 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     if (frame.time < note.onset + 0.1) {
       // A wrong report at a note's start shows as a flash on the meter.
       if (frame.hz !== null) {
-        const gross = Math.abs(cents(frame.hz, truth)) > 50;
+        const gross = Math.abs(centsBetween(frame.hz, truth)) > 50;
         for (const t of tallies) {
           t.earlyReports++;
           if (gross) t.earlyGross++;
@@ -203,7 +199,7 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     }
     for (const t of tallies) t.voiced++;
     if (frame.hz === null) continue;
-    const error = cents(frame.hz, truth);
+    const error = centsBetween(frame.hz, truth);
     if (Math.abs(error) <= 50) {
       for (const t of tallies) t.correct++;
       if (!note.vibrato && frame.time >= note.onset + 0.2) {
@@ -219,7 +215,8 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
   }
   steadyHz.sort((a, b) => a - b);
   const median = quantile(steadyHz, 0.5);
-  for (const hz of steadyHz) for (const t of tallies) t.spread.push(Math.abs(cents(hz, median)));
+  for (const hz of steadyHz)
+    for (const t of tallies) t.spread.push(Math.abs(centsBetween(hz, median)));
   // Latency from the audible onset (see NoteTruth.audibleOnset); a report before it counts
   // as negative latency.
   const latency = first - note.audibleOnset;
@@ -243,7 +240,7 @@ function scoreNoNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     if (frame.time > note.voicedEnd) break;
     const truth = truthAt(note.frequencyAt, frame.time);
     if (!(truth > 0)) continue;
-    const error = frame.hz === null ? 0 : cents(frame.hz, truth);
+    const error = frame.hz === null ? 0 : centsBetween(frame.hz, truth);
     const octaves = Math.round(error / 1200);
     for (const t of tallies) {
       t.voiced++;
@@ -260,6 +257,10 @@ function scoreNoNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
 function band(hz: number): string {
   return hz < 100 ? 'below 100 Hz' : hz < 1000 ? '100 Hz-1 kHz' : '1-4.5 kHz';
 }
+
+/** The level groups of notes with an undertone (see corpus.ts). */
+const UNDERTONE_LEVELS = ['-30 to -19 dB', '-18 to -6 dB'];
+const undertoneLevel = (db: number) => UNDERTONE_LEVELS[db <= -19 ? 0 : 1];
 
 interface Result {
   groups: Map<string, Tally>;
@@ -316,6 +317,10 @@ function evaluate(
         ];
         if (n.family === 'gong' || n.family === 'bell') tallies.push(group('gongs and bells'));
         if (n.hz >= 100) tallies.push(group('100 Hz-4.5 kHz'));
+        if (n.undertone) {
+          tallies.push(group(`undertone ${n.undertone.kind}`));
+          tallies.push(group(`undertone ${undertoneLevel(n.undertone.db)}`));
+        }
         for (const key of extraGroups(clip)) tallies.push(group(key));
         scoreNote(clip, frames, tallies);
       } else {
@@ -413,10 +418,16 @@ function syntheticCorpus(quick: boolean): Corpus {
   const notes = clips.filter((c) => c.note).length;
   const seconds = clips.reduce((s, c) => s + c.samples.length / c.sampleRate, 0);
   console.log(
-    `Corpus: ${notes} notes (${FAMILIES.length} families, 44.1 and 48 kHz) and ${clips.length - notes} ` +
+    `Corpus: ${notes} notes (${FAMILIES.length} families, and high notes over an undertone; ` +
+      `44.1 and 48 kHz) and ${clips.length - notes} ` +
       `silence/noise stretches, ${seconds.toFixed(1)} s of audio; frames every 10 ms.`,
   );
-  return { clips, families: FAMILIES, extraGroups: () => [], extraKeys: [] };
+  return {
+    clips,
+    families: [...FAMILIES, 'undertone'],
+    extraGroups: () => [],
+    extraKeys: ['string', 'bar', ...UNDERTONE_LEVELS].map((k) => `undertone ${k}`),
+  };
 }
 
 function recordedCorpus(keep?: (name: string) => boolean): Corpus {

@@ -9,13 +9,15 @@
 // round gives one ratio; the figures are the median and the range of the rounds. Then the JS
 // heap of both pages, and the bytes and requests of Home's first load with an empty cache.
 
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { launch, newContext, openApp, PHONE, pressHome, tapTestId } from '../../e2e/browser';
+import { fakeMicrophone } from '../../e2e/microphone';
+import { serveDist } from '../../e2e/serve';
 import { encodeWav } from '../wav';
 
 const ROOT = resolve(__dirname, '../..');
@@ -50,45 +52,6 @@ function noteWav(name: string, frequency: number, vibrato: number): string {
   const file = join(WORK, name);
   writeFileSync(file, encodeWav(samples, SAMPLE_RATE));
   return file;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const server = net.createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => ok(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function serveDist(): Promise<{ baseUrl: string; server: ChildProcess }> {
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/serve/build/main.js'),
-      DIST,
-      '--single',
-      '--no-clipboard',
-      '--no-port-switching',
-      '--listen',
-      `tcp://127.0.0.1:${port}`,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const baseUrl = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(baseUrl)).ok) return { baseUrl, server };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error(`server at ${baseUrl} did not start`);
 }
 
 const PITCHY_PAGE = `<!doctype html>
@@ -136,15 +99,6 @@ async function routePitchyPage(context: BrowserContext, baseUrl: string): Promis
   });
 }
 
-/** The browser suite's helpers: a phone's context, and taps as a person makes them. */
-interface Suite {
-  launch: (flags: string[]) => Promise<Browser>;
-  PHONE: Parameters<Browser['newContext']>[0];
-  pressHome: (page: Page, name: string) => Promise<void>;
-  tapTestId: (page: Page, testID: string) => Promise<void>;
-}
-const suite = async (): Promise<Suite> => (await import('../../e2e/browser.mjs')) as Suite;
-
 interface Metrics {
   taskDuration: number;
   heap: number;
@@ -159,10 +113,7 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 }
 
 async function openTuningScreen(browser: Browser, baseUrl: string): Promise<Page> {
-  const { PHONE, pressHome, tapTestId } = await suite();
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(baseUrl);
+  const { page } = await openApp(browser, { origin: baseUrl });
   await page.getByTestId('home-tee').waitFor();
   await pressHome(page, 'tee');
   await tapTestId(page, `instrument-${INSTRUMENT}`);
@@ -171,7 +122,7 @@ async function openTuningScreen(browser: Browser, baseUrl: string): Promise<Page
 }
 
 async function openPitchyPage(browser: Browser, baseUrl: string): Promise<Page> {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const context = await newContext(browser, { serviceWorkers: 'block' });
   await routePitchyPage(context, baseUrl);
   const page = await context.newPage();
   await page.goto(`${baseUrl}/__bench/index.html`);
@@ -196,16 +147,8 @@ interface NoteFigures {
   pitchyText: string;
 }
 
-async function measureNote(
-  baseUrl: string,
-  wav: string,
-  launch: (flags: string[]) => Promise<Browser>,
-): Promise<NoteFigures> {
-  const browser = await launch([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-audio-capture=${wav}`,
-  ]);
+async function measureNote(baseUrl: string, wav: string): Promise<NoteFigures> {
+  const browser = await launch(fakeMicrophone(wav));
   try {
     const app = await openTuningScreen(browser, baseUrl);
     const pitchy = await openPitchyPage(browser, baseUrl);
@@ -251,13 +194,10 @@ interface FirstLoad {
 }
 
 /** Home opened with an empty cache: every response body's bytes on the wire, until quiet. */
-async function homeFirstLoad(
-  baseUrl: string,
-  launch: (flags: string[]) => Promise<Browser>,
-): Promise<FirstLoad> {
+async function homeFirstLoad(baseUrl: string): Promise<FirstLoad> {
   const browser = await launch([]);
   try {
-    const context = await browser.newContext((await suite()).PHONE);
+    const context = await newContext(browser, PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const urls = new Map<string, string>();
@@ -315,20 +255,19 @@ async function main(): Promise<void> {
     if (result.status !== 0) throw new Error('the web export failed');
   }
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('no web build in dist/');
-  const { launch } = await suite();
-  const { baseUrl, server } = await serveDist();
+  const { baseUrl, server } = await serveDist(DIST);
   try {
     // A little sharp: every report is shown (an in-tune one holds the display for 1.5 s).
-    const steady = await measureNote(baseUrl, noteWav('steady.wav', TARGET * 1.015, 0), launch);
+    const steady = await measureNote(baseUrl, noteWav('steady.wav', TARGET * 1.015, 0));
     printNote(
       `Tuning screen, steady note ${(TARGET * 1.015).toFixed(1)} Hz (${rounds} rounds of ${SECONDS_PER_ROUND} s)`,
       steady,
     );
     // Outside the in-tune band all the time, so every report moves the marker.
     const centre = TARGET * 1.02;
-    const vibrato = await measureNote(baseUrl, noteWav('vibrato.wav', centre, 0.7), launch);
+    const vibrato = await measureNote(baseUrl, noteWav('vibrato.wav', centre, 0.7));
     printNote(`Tuning screen, vibrato note ${centre.toFixed(1)} Hz ±0.7 % at 5.5 Hz`, vibrato);
-    const load = await homeFirstLoad(baseUrl, launch);
+    const load = await homeFirstLoad(baseUrl);
     console.log(
       `\nHome, first load with an empty cache: ${(load.bytes / 1000).toFixed(0)} KB in ${load.requests} requests`,
     );

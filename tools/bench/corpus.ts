@@ -3,7 +3,15 @@
 // noise alone. Everything is synthesised here from a fixed seed.
 
 import { InstrumentCatalogue } from '../../app/data/catalogue';
-import { FAMILIES, FAMILY_RANGE, VIBRATO_FAMILIES, synthNote, type Family } from './instruments';
+import {
+  FAMILIES,
+  FAMILY_RANGE,
+  VIBRATO_FAMILIES,
+  synthNote,
+  synthUndertone,
+  type Family,
+  type UndertoneKind,
+} from './instruments';
 import { dbToAmplitude, makeNoise, rms, type NoiseColour } from './noise';
 import { Random } from '../random';
 
@@ -44,6 +52,8 @@ export interface NoteTruth {
   noNote?: boolean;
   /** The note's pitch at time t, in Hz; NaN where a recording's pitch is unknown. */
   frequencyAt: (t: number) => number;
+  /** What rings an octave under the note, and its level against it (see undertoneClip). */
+  undertone?: { kind: UndertoneKind; db: number };
 }
 
 export interface Clip {
@@ -150,13 +160,30 @@ export function placeNote(
   return { samples, audibleOnset, voicedEnd };
 }
 
-function noteClip(index: number, family: Family, target: number, r: Random): Clip {
+function noteClip(
+  index: number,
+  family: Family,
+  target: number,
+  r: Random,
+  undertone?: UndertoneKind,
+): Clip {
   const sampleRate = index % 2 === 0 ? 44100 : 48000;
   const detuneCents = DETUNES[index % DETUNES.length];
   const condition = r.pick(CONDITIONS);
   const vibrato = VIBRATO_FAMILIES.includes(family) && r.next() < 0.5;
   const hz = target * 2 ** (detuneCents / 1200);
   const note = synthNote({ family, hz, seconds: NOTE_SECONDS, sampleRate, vibrato }, r);
+  let under: NoteTruth['undertone'];
+  if (undertone) {
+    // The undertone's first partial, at its height, `db` under the note's RMS level over
+    // its first half second (the level the noise's SNR is set against too).
+    const db = Math.round(r.range(-30, -6));
+    const ringing = synthUndertone({ kind: undertone, hz, seconds: NOTE_SECONDS, sampleRate }, r);
+    const scale =
+      rms(note.samples, 0, Math.round(0.5 * sampleRate)) * dbToAmplitude(db) * Math.SQRT2;
+    for (let i = 0; i < ringing.length; i++) note.samples[i] += scale * ringing[i];
+    under = { kind: undertone, db };
+  }
   const level = dbToAmplitude(r.range(-24, -6)) * 2; // notes peak at 0.5 before this
   const { samples, audibleOnset, voicedEnd } = placeNote(
     note.samples,
@@ -165,13 +192,15 @@ function noteClip(index: number, family: Family, target: number, r: Random): Cli
     condition,
     r,
   );
+  const over = under ? ` undertone ${under.kind} ${under.db} dB` : '';
   return {
-    name: `${family} ${hz.toFixed(2)} Hz ${detuneCents >= 0 ? '+' : ''}${detuneCents}c${vibrato ? ' vib' : ''} ${condition}`,
+    name: `${family} ${hz.toFixed(2)} Hz ${detuneCents >= 0 ? '+' : ''}${detuneCents}c${vibrato ? ' vib' : ''}${over} ${condition}`,
     sampleRate,
     samples,
     kind: 'note',
     note: {
-      family,
+      family: under ? 'undertone' : family,
+      undertone: under,
       hz,
       detuneCents,
       vibrato,
@@ -220,6 +249,30 @@ export function buildCorpus(notesPerFamily = 24, extraLowNotes = 6): Clip[] {
         note: null,
         kind: 'noise',
       });
+    }
+  }
+  clips.push(...undertoneClips(notesPerFamily, all));
+  return clips;
+}
+
+/**
+ * High notes (1 kHz and up) with something ringing an octave under them, 30 to 6 dB weaker:
+ * plucked and bowed strings over a sympathetic string, bars and kettles over one struck with
+ * them (see synthUndertone). The note is the played one, the upper. They come from a seed of
+ * their own, so the rest of the corpus is the same with or without them.
+ */
+function undertoneClips(perKind: number, all: number[]): Clip[] {
+  const r = new Random(20261226);
+  const clips: Clip[] = [];
+  let index = 0;
+  for (const [kind, families] of [
+    ['string', ['plucked', 'bowed']],
+    ['bar', ['bar', 'gong']],
+  ] as const) {
+    for (const family of families) {
+      const hi = Math.min(FAMILY_RANGE[family][1], 4492);
+      for (const target of pickTargets(all, 1000, hi, Math.ceil(perKind / 2), r))
+        clips.push(noteClip(index++, family, target, r, kind));
     }
   }
   return clips;

@@ -417,3 +417,86 @@ export function synthNote(spec: NoteSpec, r: Random): SynthNote {
   if (peak > 0) for (let i = 0; i < length; i++) out[i] *= 0.5 / peak;
   return { samples: out, frequencyAt };
 }
+
+/**
+ * What rings an octave under a high note: a sympathetic string tuned there, or a bar or
+ * kettle struck with the note (a ranat's or a khong's bars played in octaves).
+ */
+export type UndertoneKind = 'string' | 'bar';
+
+export interface UndertoneSpec {
+  kind: UndertoneKind;
+  /** The played note's fundamental; the undertone's lies at half. */
+  hz: number;
+  seconds: number;
+  sampleRate: number;
+}
+
+/**
+ * Renders the undertone alone, its first partial at unit peak amplitude; the caller scales
+ * it against the note. A sympathetic string is driven through the bridge: it starts a few
+ * milliseconds after the pluck and builds up over tens of milliseconds, then outlasts the
+ * played string. Its even modes lie on the played note's harmonics and add to them; its odd
+ * modes (half, 1.5 and 2.5 times the note) are what the transient through the bridge leaves
+ * ringing, and fall with their number. A struck bar or kettle an octave under sounds at the
+ * same strike, with its own inharmonic modes (2.756 and 5.404 times its first, or a kettle's
+ * near 2 and 2.9), so of its partials only the first lies on the octave's series.
+ */
+export function synthUndertone(spec: UndertoneSpec, r: Random): Float32Array {
+  const { kind, sampleRate, seconds } = spec;
+  const base = spec.hz / 2;
+  const nyquist = 0.45 * sampleRate;
+  const partials: Partial[] = [];
+  let delay: number;
+  let rise: number;
+  if (kind === 'string') {
+    delay = r.range(0.002, 0.01);
+    rise = r.range(0.015, 0.05);
+    const tau = r.range(1.5, 4);
+    const inharmonicity = r.range(0, 1e-4);
+    for (let k = 1; k <= 12; k++) {
+      const ratio = (k * Math.sqrt(1 + inharmonicity * k * k)) / Math.sqrt(1 + inharmonicity);
+      if (ratio * base > nyquist) break;
+      partials.push({
+        ratio,
+        amplitude: (k % 2 === 0 ? r.range(0.5, 1.5) : 1) / k,
+        decay: tau / (1 + 0.1 * (k - 1)),
+        phase: r.range(0, 6.3),
+      });
+    }
+  } else {
+    delay = r.range(0, 0.004);
+    rise = 0.0007;
+    const set = r.pick([
+      [1, 2.756, 5.404],
+      [1, 3.93, 9.1],
+      [1, r.range(1.94, 2.06), r.range(2.6, 3.1)],
+    ]);
+    const tau = Math.min(2, Math.max(0.4, 0.8 * Math.sqrt(300 / base)));
+    set.forEach((ratio, k) => {
+      if (ratio * base > nyquist) return;
+      partials.push({
+        ratio: k === 0 ? 1 : ratio * r.range(0.99, 1.01),
+        amplitude: k === 0 ? 1 : r.range(0.2, 0.7) / k,
+        decay: tau / ratio ** 1.2,
+        phase: r.range(0, 6.3),
+      });
+    });
+  }
+  const length = Math.round(seconds * sampleRate);
+  const out = new Float32Array(length);
+  const first = Math.round(delay * sampleRate);
+  const release = Math.round(0.02 * sampleRate);
+  for (let i = first; i < length; i++) {
+    const t = (i - first) / sampleRate;
+    const attack = kind === 'string' ? 1 - Math.exp(-t / rise) : Math.min(1, t / rise);
+    const end = i > length - release ? (length - i) / release : 1;
+    let v = 0;
+    for (const p of partials) {
+      v +=
+        p.amplitude * Math.exp(-t / p.decay) * Math.sin(2 * Math.PI * base * p.ratio * t + p.phase);
+    }
+    out[i] = v * attack * end;
+  }
+  return out;
+}

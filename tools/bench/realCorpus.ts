@@ -12,7 +12,7 @@ import { createFft } from '../../app/tuning/pitch/fft';
 import { LEAD, placeNote, type Clip, type Condition } from './corpus';
 import { readGusPatchSet } from './gusPatch';
 import { dbToAmplitude } from './noise';
-import { cents } from '../cents';
+import { centsBetween } from '../../app/core/cents';
 import { Random } from '../random';
 import { readSoundFont, type SoundFontSample } from './soundfont';
 
@@ -380,7 +380,7 @@ function unsteady(track: Float64Array, from: number, to: number): boolean {
   if (part.length < 2) return false;
   const lo = part[Math.floor(0.05 * (part.length - 1))];
   const hi = part[Math.ceil(0.95 * (part.length - 1))];
-  return cents(hi, lo) > 6;
+  return centsBetween(hi, lo) > 6;
 }
 
 function peakAbs(x: Float32Array): number {

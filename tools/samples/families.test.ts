@@ -1,5 +1,5 @@
 import { InstrumentCatalogue } from '../../app/data/catalogue';
-import { cents } from '../cents';
+import { centsBetween } from '../../app/core/cents';
 import { Random } from '../random';
 import { SAMPLE_RATE } from './dsp';
 import { LENGTH, synthesise } from './families';
@@ -30,7 +30,7 @@ describe('synthesise', () => {
     expect(x.length).toBe(LENGTH);
     expect(x.every(Number.isFinite)).toBe(true);
     const found = estimatePitch(x, SAMPLE_RATE, { from: 0.1, to: 1.5 });
-    expect(Math.abs(cents(found!.hz, hz))).toBeLessThan(0.05);
+    expect(Math.abs(centsBetween(found!.hz, hz))).toBeLessThan(0.05);
   });
 
   it('renders the same note identically from the same seed, and differently from another', () => {

@@ -1,4 +1,4 @@
-import { cents } from '../cents';
+import { centsBetween } from '../../app/core/cents';
 import { SAMPLE_RATE } from './dsp';
 import { estimatePitch, medianOfReports } from './pitchEstimate';
 
@@ -25,7 +25,7 @@ function tone(
 describe('estimatePitch', () => {
   it.each([63.5, 440, 1017.1, 4492])('finds a steady %p Hz sine to a hundredth of a cent', (hz) => {
     const found = estimatePitch(tone([[hz, 0.5, Infinity]]), SAMPLE_RATE);
-    expect(Math.abs(cents(found!.hz, hz))).toBeLessThan(0.01);
+    expect(Math.abs(centsBetween(found!.hz, hz))).toBeLessThan(0.01);
   });
 
   it('takes a weak fundamental under strong harmonics, not the strongest harmonic', () => {
@@ -38,7 +38,7 @@ describe('estimatePitch', () => {
       ]),
       SAMPLE_RATE,
     );
-    expect(Math.abs(cents(found!.hz, f))).toBeLessThan(0.05);
+    expect(Math.abs(centsBetween(found!.hz, f))).toBeLessThan(0.05);
     expect(found!.relativeDb).toBeLessThan(-15);
   });
 
@@ -49,14 +49,14 @@ describe('estimatePitch', () => {
       [3.92 * f, 0.6, 0.2],
     ]);
     const found = estimatePitch(bar, SAMPLE_RATE, { from: 0.05, to: 0.6 });
-    expect(Math.abs(cents(found!.hz, f))).toBeLessThan(0.05);
+    expect(Math.abs(centsBetween(found!.hz, f))).toBeLessThan(0.05);
   });
 
   it('finds the centre of a high tone whose vibrato sidebands outgrow the carrier', () => {
     // At 2 kHz, +-10 cents at 5.5 Hz gives a modulation index near 2: J1 > J0.
     const f = 2000;
     const found = estimatePitch(tone([[f, 0.5, Infinity]], { cents: 10, rate: 5.5 }), SAMPLE_RATE);
-    expect(Math.abs(cents(found!.hz, f))).toBeLessThan(0.1);
+    expect(Math.abs(centsBetween(found!.hz, f))).toBeLessThan(0.1);
   });
 
   it('gives null for silence', () => {

@@ -7,7 +7,6 @@
 // their centre.
 
 import { createFft } from '../../app/tuning/pitch/fft';
-import { cents } from '../cents';
 import { nextPow2 } from './dsp';
 
 export interface PitchEstimate {
@@ -132,5 +131,3 @@ export function medianOfReports(
   const mid = values.length >> 1;
   return values.length % 2 ? values[mid] : 0.5 * (values[mid - 1] + values[mid]);
 }
-
-export { cents };

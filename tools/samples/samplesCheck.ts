@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { InstrumentCatalogue } from '../../app/data/catalogue';
 import { analyseBuffer } from '../../app/tuning/pitch';
-import { cents } from '../cents';
+import { centsBetween } from '../../app/core/cents';
 import { VOICINGS } from './instruments';
 import { integratedLoudness } from './loudness';
 import { TARGET_LUFS } from './master';
@@ -120,9 +120,9 @@ async function checkNote(job: CheckJob): Promise<CheckResult> {
   const window = steadyWindow(samples, rate, onset);
   result.window = window;
   const spectral = estimatePitch(samples, rate, { from: window[0], to: window[1] });
-  result.spectralCents = spectral ? cents(spectral.hz, job.frequency) : null;
+  result.spectralCents = spectral ? centsBetween(spectral.hz, job.frequency) : null;
   const hz = medianOfReports(analyseBuffer(samples, rate), window[0], window[1]);
-  result.detectorCents = hz === null ? null : cents(hz, job.frequency);
+  result.detectorCents = hz === null ? null : centsBetween(hz, job.frequency);
 
   if (Math.abs(result.lufs - TARGET_LUFS) > LUFS_LIMIT) result.failures.push('loudness');
   if (result.peakDb > 0) result.failures.push('clipping');

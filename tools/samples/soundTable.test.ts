@@ -20,7 +20,7 @@ describe('sound table', () => {
 
   it('writes one literal require per file', () => {
     expect(sampleTableSource(['m1001_1.mp3'])).toContain(
-      "  'm1001_1.mp3': require('../sounds/m1001_1.mp3'),\n};",
+      "  'm1001_1.mp3': require('../../sounds/m1001_1.mp3'),\n};",
     );
     expect(sampleTableSource([])).toContain('export const sampleFiles: SampleFiles = {};');
   });

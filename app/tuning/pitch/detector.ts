@@ -94,85 +94,99 @@ export function createPitchDetector(
   overrides: Partial<DetectorSettings> = {},
 ): PitchDetector {
   if (!(sampleRate >= 8000)) throw new Error(`Unsupported sample rate ${sampleRate}`);
-  const settings: DetectorSettings = { ...DEFAULT_SETTINGS, ...overrides };
-  const { decimator, hopDecimated, context, gate, candidate } = createStages(sampleRate, settings);
-  const { history, onsets, note } = context;
-  const factor = decimator.factor;
-  const hopSize = hopDecimated * factor;
+  return new StreamingDetector(sampleRate, { ...DEFAULT_SETTINGS, ...overrides });
+}
 
-  // Running state.
-  let inputCount = 0;
+/** Decimated samples of one block of input that `feed` takes at a time. */
+const DECIMATED_BLOCK = 1024;
 
-  function reset(): void {
-    decimator.reset();
-    history.reset();
-    onsets.reset();
-    inputCount = 0;
-    candidate.reset();
-    note.reset();
+class StreamingDetector implements PitchDetector {
+  readonly hopSize: number;
+  readonly frameSeconds: number;
+  private readonly stages: ReturnType<typeof createStages>;
+  /** Input samples pushed since the last reset. */
+  private inputCount = 0;
+  /** The listeners of the current push; kept in fields so a push allocates nothing. */
+  private pitchListener: ((hz: number) => void) | null = null;
+  private frameListener: ((lastSample: number, hz: number | null) => void) | null = null;
+  /** Decimated samples of the current block of input. */
+  private readonly decimated = new Float64Array(DECIMATED_BLOCK + 1);
+
+  constructor(
+    readonly sampleRate: number,
+    settings: DetectorSettings,
+  ) {
+    this.stages = createStages(sampleRate, settings);
+    this.hopSize = this.stages.hopDecimated * this.stages.decimator.factor;
+    this.frameSeconds = this.hopSize / sampleRate;
   }
 
-  /** Analyses the frame that ends at the newest sample; returns Hz or NaN. */
-  function analyse(): number {
+  push(samples: Float32Array, onPitch: (hz: number) => void): void {
+    this.pitchListener = onPitch;
+    try {
+      this.feed(samples);
+    } finally {
+      this.pitchListener = null;
+    }
+  }
+
+  pushFrames(samples: Float32Array, onFrame: (lastSample: number, hz: number | null) => void) {
+    this.frameListener = onFrame;
+    try {
+      this.feed(samples);
+    } finally {
+      this.frameListener = null;
+    }
+  }
+
+  reset(): void {
+    const { decimator, context, candidate } = this.stages;
+    decimator.reset();
+    context.history.reset();
+    context.onsets.reset();
+    this.inputCount = 0;
+    candidate.reset();
+    context.note.reset();
+  }
+
+  /** Decimates the input and runs a frame every hop of the decimated samples. */
+  private feed(samples: Float32Array): void {
+    const { decimator, hopDecimated, context } = this.stages;
+    const { history, onsets } = context;
+    const factor = decimator.factor;
+    const decimated = this.decimated;
+    for (let from = 0; from < samples.length; from += DECIMATED_BLOCK * factor) {
+      const to = Math.min(samples.length, from + DECIMATED_BLOCK * factor);
+      const count = decimator.run(samples, from, to, decimated);
+      // Index, counted from the last reset, of the input sample of the first decimated one.
+      const first = this.inputCount + decimator.firstIndex;
+      this.inputCount += to - from;
+      for (let j = 0; j < count; j++) {
+        const v = decimated[j];
+        history.push(v);
+        onsets.push(v);
+        if (history.written % hopDecimated !== 0) continue;
+        const hz = this.frame();
+        if (hz === hz) this.pitchListener?.(hz);
+        this.frameListener?.(first + j * factor, hz === hz ? hz : null);
+      }
+    }
+  }
+
+  /** The frame that ends at the newest sample, through the report gate: Hz or NaN. */
+  private frame(): number {
+    const { gate, candidate } = this.stages;
+    candidate.begin();
+    return gate.decide(this.analyse(), candidate);
+  }
+
+  /** The frame's pitch before the report gate: its period, refined, through the rules; or NaN. */
+  private analyse(): number {
+    const { candidate, context } = this.stages;
     const available = choosePeriod(candidate, context);
     if (available < 0) return NaN;
     if (!refineCandidate(candidate, context, available)) return NaN;
     for (let i = 0; i < RULES.length; i++) if (!RULES[i](candidate, context)) return NaN;
     return candidate.hz;
   }
-
-  function frameDone(): number {
-    candidate.begin();
-    return gate.decide(analyse(), candidate);
-  }
-
-  // The listeners of the current push; kept in variables so a push allocates nothing.
-  let pitchListener: ((hz: number) => void) | null = null;
-  let frameListener: ((lastSample: number, hz: number | null) => void) | null = null;
-
-  // Decimated samples of the current block of input.
-  const DECIMATED_BLOCK = 1024;
-  const decimated = new Float64Array(DECIMATED_BLOCK + 1);
-
-  function feed(samples: Float32Array): void {
-    for (let from = 0; from < samples.length; from += DECIMATED_BLOCK * factor) {
-      const to = Math.min(samples.length, from + DECIMATED_BLOCK * factor);
-      const count = decimator.run(samples, from, to, decimated);
-      // Index, counted from the last reset, of the input sample of the first decimated one.
-      const first = inputCount + decimator.firstIndex;
-      inputCount += to - from;
-      for (let j = 0; j < count; j++) {
-        const v = decimated[j];
-        history.push(v);
-        onsets.push(v);
-        if (history.written % hopDecimated !== 0) continue;
-        const hz = frameDone();
-        if (hz === hz) pitchListener?.(hz);
-        frameListener?.(first + j * factor, hz === hz ? hz : null);
-      }
-    }
-  }
-
-  return {
-    sampleRate,
-    hopSize,
-    frameSeconds: hopSize / sampleRate,
-    push(samples, onPitch) {
-      pitchListener = onPitch;
-      try {
-        feed(samples);
-      } finally {
-        pitchListener = null;
-      }
-    },
-    pushFrames(samples, onFrame) {
-      frameListener = onFrame;
-      try {
-        feed(samples);
-      } finally {
-        frameListener = null;
-      }
-    },
-    reset,
-  };
 }

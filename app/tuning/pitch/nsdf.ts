@@ -51,7 +51,9 @@ export function createNsdfScratch(size: number, maxLag: number): NsdfScratch {
 
 /**
  * Fills `s.nsdf[0..maxLag]` for `frame[0..length)`, after removing the frame's mean.
- * Needs size >= length + maxLag. Returns the frame's mean square.
+ * Needs size >= length + maxLag. Returns the frame's mean square. The autocorrelation is
+ * the inverse transform of the frame's power spectrum; each transform is of half the padded
+ * length, the real input packed two samples to a complex point.
  */
 export function computeNsdf(
   s: NsdfScratch,
@@ -59,25 +61,48 @@ export function computeNsdf(
   length: number,
   maxLag: number,
 ): number {
-  const { re, im, nsdf, twiddleCos: tc, twiddleSin: ts } = s;
-  const size = s.size;
-  const half = size >> 1;
   let mean = 0;
   for (let i = 0; i < length; i++) mean += frame[i];
   mean /= length;
+  const energy = packFrame(s, frame, length, mean);
+  s.fft.transform(s.re, s.im, false);
+  unpackPower(s);
+  packPower(s);
+  s.fft.transform(s.re, s.im, true);
+  normalise(s, frame, length, maxLag, mean, energy);
+  return energy / length;
+}
+
+/**
+ * Packs the frame less its mean two samples to a complex point, z[m] = x[2m] + i x[2m+1],
+ * zero-padded; returns the sum of its squares.
+ */
+function packFrame(s: NsdfScratch, frame: Float64Array, length: number, mean: number): number {
+  const { re, im } = s;
+  const pairs = length >> 1;
   let energy = 0;
-  // Pack the real frame two samples to a complex point: z[m] = x[2m] + i x[2m+1].
-  re.fill(0);
-  im.fill(0);
-  for (let i = 0; i < length; i++) {
-    const v = frame[i] - mean;
+  for (let m = 0; m < pairs; m++) {
+    const v = frame[2 * m] - mean;
     energy += v * v;
-    if (i & 1) im[i >> 1] = v;
-    else re[i >> 1] = v;
+    re[m] = v;
+    const w = frame[2 * m + 1] - mean;
+    energy += w * w;
+    im[m] = w;
   }
-  s.fft.transform(re, im, false);
-  // Unpack X[k] = E[k] + W^k O[k] and keep the power |X[k]|^2 for k = 0..half.
-  const power = s.power;
+  if (length & 1) {
+    const v = frame[length - 1] - mean;
+    energy += v * v;
+    re[pairs] = v;
+  }
+  re.fill(0, (length + 1) >> 1);
+  im.fill(0, pairs);
+  return energy;
+}
+
+/** Unpacks X[k] = E[k] + W^k O[k] from the packed transform into the power |X[k]|^2, k = 0..half. */
+function unpackPower(s: NsdfScratch): void {
+  const { re, im, power, twiddleCos: tc, twiddleSin: ts } = s;
+  const half = s.size >> 1;
   for (let k = 0; k <= half >> 1; k++) {
     const j = (half - k) & (half - 1);
     for (let pass = 0; pass < 2; pass++) {
@@ -95,13 +120,18 @@ export function computeNsdf(
       power[a] = xr * xr + xi * xi;
     }
   }
-  {
-    // X[half] = E[0] - O[0].
-    const d = re[0] - im[0];
-    power[half] = d * d;
-  }
-  // Inverse of the real, even power spectrum, packed the same way:
-  // Z[k] = E[k] + i O[k], E[k] = (P[k] + P[half-k]) / 2, O[k] = (P[k] - P[half-k]) W^-k / 2.
+  // X[half] = E[0] - O[0].
+  const d = re[0] - im[0];
+  power[half] = d * d;
+}
+
+/**
+ * Packs the real, even power spectrum for its inverse the same way: Z[k] = E[k] + i O[k],
+ * E[k] = (P[k] + P[half-k]) / 2, O[k] = (P[k] - P[half-k]) W^-k / 2.
+ */
+function packPower(s: NsdfScratch): void {
+  const { re, im, power, twiddleCos: tc, twiddleSin: ts } = s;
+  const half = s.size >> 1;
   for (let k = 0; k < half; k++) {
     const p = power[k];
     const q = power[half - k];
@@ -110,22 +140,33 @@ export function computeNsdf(
     re[k] = e - d * ts[k];
     im[k] = d * tc[k];
   }
-  s.fft.transform(re, im, true);
-  // The autocorrelation is r[2m] = re[m] / half, r[2m+1] = im[m] / half; m'(tau) is updated
-  // incrementally.
+}
+
+/**
+ * The NSDF from the inverse transform: the autocorrelation is r[2m] = re[m] / half,
+ * r[2m+1] = im[m] / half, over m'(tau), which is updated incrementally from the energy.
+ */
+function normalise(
+  s: NsdfScratch,
+  frame: Float64Array,
+  length: number,
+  maxLag: number,
+  mean: number,
+  energy: number,
+): void {
+  const { re, im, nsdf, norm } = s;
   let m = 2 * energy;
-  const scale = 1 / half;
+  const scale = 1 / (s.size >> 1);
   for (let tau = 0; tau <= maxLag; tau++) {
     if (tau > 0) {
       const a = frame[tau - 1] - mean;
       const b = frame[length - tau] - mean;
       m -= a * a + b * b;
     }
-    s.norm[tau] = m;
+    norm[tau] = m;
     const r = (tau & 1 ? im[tau >> 1] : re[tau >> 1]) * scale;
     nsdf[tau] = m > 1e-12 ? (2 * r) / m : 0;
   }
-  return energy / length;
 }
 
 /**
@@ -223,10 +264,29 @@ export function choosePeak(
   minHeight: number,
   out: PeakChoice,
 ): void {
-  const n = s.nsdf;
-  const keys = s.keyLags;
   out.lag = 0;
   out.clarity = 0;
+  const count = findKeyMaxima(s, minLag, maxLag);
+  if (count === 0) return;
+  const highest = measureKeyMaxima(s, count, minHeight, out);
+  if (highest !== highest) return;
+  const threshold = ratio * highest;
+  const { keyLags: keys, heights, lags } = s;
+  for (let i = 0; i < count; i++) {
+    if (heights[i] >= threshold) {
+      if (lags[i] > 0) {
+        out.lag = lags[i];
+        out.clarity = heights[i];
+      } else parabolaPeak(s.nsdf, keys[i], out);
+      return;
+    }
+  }
+}
+
+/** The key maxima at lags from `minLag` below `maxLag` into `s.keyLags`; returns how many. */
+function findKeyMaxima(s: NsdfScratch, minLag: number, maxLag: number): number {
+  const n = s.nsdf;
+  const keys = s.keyLags;
   let count = 0;
   let looking = false;
   let best = -1;
@@ -249,37 +309,37 @@ export function choosePeak(
   // A peak still rising at the end of the range is kept unless it sits at the boundary.
   if (looking && bestLag >= minLag && bestLag < maxLag - 1 && count < keys.length)
     keys[count++] = bestLag;
-  if (count === 0) return;
-  // Heights of key maxima at short lags are measured between samples; only those that can
-  // matter are (a sampled peak is at most a little lower than the true one).
-  const heights = s.heights;
-  const lags = s.lags;
+  return count;
+}
+
+/**
+ * The heights of the key maxima into `s.heights` and, where refined between samples, their
+ * lags into `s.lags` (-1 elsewhere); returns the highest, or NaN where the highest sampled one
+ * is below `minHeight`. Heights at short lags are measured between samples, and only those
+ * that can matter are (a sampled peak is at most a little lower than the true one).
+ * `scratch` is overwritten.
+ */
+function measureKeyMaxima(
+  s: NsdfScratch,
+  count: number,
+  minHeight: number,
+  scratch: PeakChoice,
+): number {
+  const { nsdf: n, keyLags: keys, heights, lags } = s;
   let sampledHighest = 0;
   for (let i = 0; i < count; i++) if (n[keys[i]] > sampledHighest) sampledHighest = n[keys[i]];
-  if (sampledHighest < minHeight) return;
+  if (sampledHighest < minHeight) return NaN;
   let highest = 0;
   for (let i = 0; i < count; i++) {
     const tau = keys[i];
     lags[i] = -1;
     heights[i] = n[tau];
     if (tau < FINE_LAGS && n[tau] >= 0.6 * sampledHighest) {
-      refineLag(s, tau, out);
-      lags[i] = out.lag;
-      heights[i] = out.clarity;
+      refineLag(s, tau, scratch);
+      lags[i] = scratch.lag;
+      heights[i] = scratch.clarity;
     }
     if (heights[i] > highest) highest = heights[i];
   }
-  const threshold = ratio * highest;
-  for (let i = 0; i < count; i++) {
-    const tau = keys[i];
-    if (heights[i] >= threshold) {
-      if (lags[i] > 0) {
-        out.lag = lags[i];
-        out.clarity = heights[i];
-        return;
-      }
-      parabolaPeak(n, tau, out);
-      return;
-    }
-  }
+  return highest;
 }

@@ -75,65 +75,15 @@ export function refinePeak(
   maxDrift: number,
   out: PeakResult,
 ): void {
-  const centre = (length - 1) / 2;
   const bin = (2 * Math.PI) / length;
-  const startW = (2 * Math.PI * startHz) / sampleRate;
-  let w = startW;
+  let w = (2 * Math.PI * startHz) / sampleRate;
   let power = 0;
   let converged = false;
+  const m = MOMENTS;
   for (let iter = 0; iter < 16; iter++) {
-    const stepC = Math.cos(w);
-    const stepS = -Math.sin(w);
-    // e^{-i w k} for k = -centre, stepping towards the centre
-    let cr = Math.cos(w * centre);
-    let ci = Math.sin(w * centre);
-    let a0 = 0;
-    let b0 = 0;
-    let a1 = 0;
-    let b1 = 0;
-    let a2 = 0;
-    let b2 = 0;
-    // Samples at -k and +k share one cos and sin: with s and d their sum and difference,
-    // they add s cos, d sin to the transform, -k d cos, -k s sin to its first moment and
-    // k^2 s cos, k^2 d sin to its second.
-    const pairs = length >> 1;
-    let k = centre;
-    for (let n = 0; n < pairs; n++, k--) {
-      const p = y[n];
-      const q = y[length - 1 - n];
-      const sum = p + q;
-      const diff = p - q;
-      const ks = k * sum;
-      const kd = k * diff;
-      a0 += sum * cr;
-      b0 += diff * ci;
-      a1 -= kd * cr;
-      b1 -= ks * ci;
-      a2 += k * ks * cr;
-      b2 += k * kd * ci;
-      const t = cr * stepC - ci * stepS;
-      ci = cr * stepS + ci * stepC;
-      cr = t;
-    }
-    if (length & 1) {
-      // The centre sample, at k = 0.
-      const v = y[pairs];
-      a0 += v * cr;
-      b0 += v * ci;
-    }
-    power = a0 * a0 + b0 * b0;
-    const d1 = a0 * b1 - b0 * a1; // half the first derivative of the power
-    const d2 = a1 * a1 + b1 * b1 - (a0 * a2 + b0 * b2); // half the second derivative
-    let step: number;
-    if (d2 < 0) {
-      step = -d1 / d2;
-    } else {
-      // Outside the concave top of the peak: climb by half a bin.
-      step = d1 > 0 ? 0.5 * bin : -0.5 * bin;
-    }
-    const limit = 0.5 * bin;
-    if (step > limit) step = limit;
-    else if (step < -limit) step = -limit;
+    transformMoments(y, length, w, m);
+    power = m[0] * m[0] + m[1] * m[1];
+    const step = newtonStep(m, bin);
     w += step;
     // Converged: near the top the error shrinks with the square of the step, so after a step
     // of a thousandth of a bin what remains is about a millionth of one.
@@ -150,6 +100,87 @@ export function refinePeak(
   }
   out.hz = hz;
   out.amplitude = Math.sqrt(power) / windowSum;
+}
+
+/** The transform and its first two moments at one frequency (see transformMoments). */
+const MOMENTS = new Float64Array(6);
+
+/**
+ * X(w) of `y` about the window's centre, and its first and second moments (the sums of
+ * k y[k] e^{-iwk} and k^2 y[k] e^{-iwk}), as their real and imaginary parts into `out`:
+ * a0, b0, a1, b1, a2, b2.
+ */
+function transformMoments(y: Float64Array, length: number, w: number, out: Float64Array): void {
+  const centre = (length - 1) / 2;
+  const stepC = Math.cos(w);
+  const stepS = -Math.sin(w);
+  // e^{-i w k} for k = -centre, stepping towards the centre
+  let cr = Math.cos(w * centre);
+  let ci = Math.sin(w * centre);
+  let a0 = 0;
+  let b0 = 0;
+  let a1 = 0;
+  let b1 = 0;
+  let a2 = 0;
+  let b2 = 0;
+  // Samples at -k and +k share one cos and sin: with s and d their sum and difference,
+  // they add s cos, d sin to the transform, -k d cos, -k s sin to its first moment and
+  // k^2 s cos, k^2 d sin to its second.
+  const pairs = length >> 1;
+  let k = centre;
+  for (let n = 0; n < pairs; n++, k--) {
+    const p = y[n];
+    const q = y[length - 1 - n];
+    const sum = p + q;
+    const diff = p - q;
+    const ks = k * sum;
+    const kd = k * diff;
+    a0 += sum * cr;
+    b0 += diff * ci;
+    a1 -= kd * cr;
+    b1 -= ks * ci;
+    a2 += k * ks * cr;
+    b2 += k * kd * ci;
+    const t = cr * stepC - ci * stepS;
+    ci = cr * stepS + ci * stepC;
+    cr = t;
+  }
+  if (length & 1) {
+    // The centre sample, at k = 0.
+    const v = y[pairs];
+    a0 += v * cr;
+    b0 += v * ci;
+  }
+  out[0] = a0;
+  out[1] = b0;
+  out[2] = a1;
+  out[3] = b1;
+  out[4] = a2;
+  out[5] = b2;
+}
+
+/**
+ * Newton's step towards the top of |X|^2 from the moments at the current frequency, or half
+ * a bin uphill outside the peak's concave top; never more than half a bin.
+ */
+function newtonStep(m: Float64Array, bin: number): number {
+  const a0 = m[0];
+  const b0 = m[1];
+  const a1 = m[2];
+  const b1 = m[3];
+  const d1 = a0 * b1 - b0 * a1; // half the first derivative of the power
+  const d2 = a1 * a1 + b1 * b1 - (a0 * m[4] + b0 * m[5]); // half the second derivative
+  let step: number;
+  if (d2 < 0) {
+    step = -d1 / d2;
+  } else {
+    // Outside the concave top of the peak: climb by half a bin.
+    step = d1 > 0 ? 0.5 * bin : -0.5 * bin;
+  }
+  const limit = 0.5 * bin;
+  if (step > limit) step = limit;
+  else if (step < -limit) step = -limit;
+  return step;
 }
 
 /**

@@ -6,7 +6,12 @@
 
 import type { Candidate } from './candidate';
 import type { RuleContext } from './rules/context';
+import type { PeakResult } from './refine';
 import { REFINE_DRIFT, START_NEAR } from './settings';
+
+/** The fundamental's peak, and the one climbed to from the period where that is redone. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
+const fromPeriod: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * Refines the candidate's period in the spectrum of a window of at most `available` samples
@@ -15,7 +20,6 @@ import { REFINE_DRIFT, START_NEAR } from './settings';
  */
 export function refineCandidate(c: Candidate, x: RuleContext, available: number): boolean {
   const { settings, note, history, rate, spectrum, ladder } = x;
-  const partial = spectrum.peak;
   const period = rate / c.coarseHz;
   const limit = Math.min(ladder.target(period, note), available);
   if (limit < 3 * period) return false;
@@ -31,7 +35,7 @@ export function refineCandidate(c: Candidate, x: RuleContext, available: number)
     note.previousHz === note.previousHz && Math.abs(note.previousHz / c.coarseHz - 1) < START_NEAR
       ? note.previousHz
       : c.coarseHz;
-  spectrum.refine(start, REFINE_DRIFT);
+  spectrum.refine(start, REFINE_DRIFT, partial);
   if (
     start !== c.coarseHz &&
     !(Math.abs(1200 * Math.log2(partial.hz / c.coarseHz)) < settings.strayCents)
@@ -39,12 +43,10 @@ export function refineCandidate(c: Candidate, x: RuleContext, available: number)
     // Far from the period: the last frame's pitch may have led to a neighbouring peak
     // (lines that beat, or a tone that moved). A climb from the period itself is taken if
     // it finds the stronger peak; inharmonic modes that pull the period leave it weaker.
-    const previousPeak = partial.hz;
-    const previousAmplitude = partial.amplitude;
-    spectrum.refine(c.coarseHz, REFINE_DRIFT);
-    if (!(partial.hz === partial.hz && partial.amplitude > previousAmplitude)) {
-      partial.hz = previousPeak;
-      partial.amplitude = previousAmplitude;
+    spectrum.refine(c.coarseHz, REFINE_DRIFT, fromPeriod);
+    if (fromPeriod.hz === fromPeriod.hz && fromPeriod.amplitude > partial.amplitude) {
+      partial.hz = fromPeriod.hz;
+      partial.amplitude = fromPeriod.amplitude;
     }
   }
   c.hz = partial.hz;

@@ -1,7 +1,9 @@
 // Queries of a frame's spectrum: the windowed signal's Fourier transform, evaluated exactly
 // at any frequency (see refine.ts), and what the rules ask of it: a partial near a place, its
 // share of the window's power, whether it stands out of what lies around it, whether
-// harmonics of a pitch stand in their places, and the pitch a set of them places.
+// harmonics of a pitch stand in their places, and the pitch a set of them places. `search`
+// and `refine` write the peak they find into a result the caller owns and keeps, one per
+// module, so a frame's queries allocate nothing and none reads another's answer.
 
 import { refinePeak, searchPeak, spectralAmplitude, type PeakResult } from './refine';
 import {
@@ -22,8 +24,8 @@ export class FrameSpectrum {
   windowSum = 1;
   /** Mean square under the window, for the share of power that a partial holds. */
   power = 0;
-  /** The last peak that `search` or `refine` found (its hz NaN where there was none). */
-  readonly peak: PeakResult = { hz: 0, amplitude: 0 };
+  /** What this class's own queries find; never read outside them. */
+  private readonly partial: PeakResult = { hz: 0, amplitude: 0 };
 
   constructor(
     private readonly settings: DetectorSettings,
@@ -57,14 +59,14 @@ export class FrameSpectrum {
     this.windowSum = windowSum;
   }
 
-  /** The peak nearest `hz` within `span` (relative) of it, into `peak`. */
-  search(hz: number, span: number): void {
-    searchPeak(this.frame, this.length, hz, span, this.rate, this.windowSum, this.peak);
+  /** The peak nearest `hz` within `span` (relative) of it, into `into` (hz NaN: none). */
+  search(hz: number, span: number, into: PeakResult): void {
+    searchPeak(this.frame, this.length, hz, span, this.rate, this.windowSum, into);
   }
 
-  /** The peak climbed to from `hz`, no further than `drift` (relative), into `peak`. */
-  refine(hz: number, drift: number): void {
-    refinePeak(this.frame, this.length, hz, this.rate, this.windowSum, drift, this.peak);
+  /** The peak climbed to from `hz`, no further than `drift` (relative), into `into`. */
+  refine(hz: number, drift: number, into: PeakResult): void {
+    refinePeak(this.frame, this.length, hz, this.rate, this.windowSum, drift, into);
   }
 
   /** The spectrum's amplitude at `hz`. */
@@ -72,9 +74,9 @@ export class FrameSpectrum {
     return spectralAmplitude(this.frame, this.length, hz, this.rate, this.windowSum);
   }
 
-  /** Share of the window's power in the partial of the last `peak`, 0 where none was found. */
-  peakShare(): number {
-    return this.peak.hz === this.peak.hz ? this.share(this.peak.amplitude) : 0;
+  /** Share of the window's power in the partial `peak`, 0 where none was found. */
+  shareOf(peak: PeakResult): number {
+    return peak.hz === peak.hz ? this.share(peak.amplitude) : 0;
   }
 
   /**
@@ -91,15 +93,13 @@ export class FrameSpectrum {
    * bar's overtone at three or four times it that is stronger at the strike. NaN when none.
    */
   strongSubpartial(hz: number): number {
+    const partial = this.partial;
     for (let k = 3; k <= 4; k++) {
       const f = hz / k;
       if (f < MIN_FREQUENCY || this.length < 3 * (this.rate / f)) break;
-      this.search(f, PARTIAL_SPAN);
-      if (
-        this.peak.hz === this.peak.hz &&
-        this.share(this.peak.amplitude) >= this.settings.subShare
-      )
-        return this.peak.hz;
+      this.search(f, PARTIAL_SPAN, partial);
+      if (partial.hz === partial.hz && this.share(partial.amplitude) >= this.settings.subShare)
+        return partial.hz;
     }
     return NaN;
   }
@@ -121,15 +121,16 @@ export class FrameSpectrum {
    * period of two, three or five true ones has both of those either.
    */
   harmonicPair(hz: number): boolean {
+    const partial = this.partial;
     let previous = false;
     let third = false;
     for (let k = 2; k <= 5; k++) {
       if (k * hz > this.maxHz) break;
-      this.search(k * hz, PARTIAL_SPAN);
-      const off = Math.abs(this.peak.hz / (k * hz) - 1);
+      this.search(k * hz, PARTIAL_SPAN, partial);
+      const off = Math.abs(partial.hz / (k * hz) - 1);
       const present =
         off < PAIR_WIDE &&
-        this.share(this.peak.amplitude) >= (off < PAIR_CLOSE ? 1 : 4) * this.settings.partialShare;
+        this.share(partial.amplitude) >= (off < PAIR_CLOSE ? 1 : 4) * this.settings.partialShare;
       if (present && previous) return true;
       const close = present && off < PAIR_CLOSE;
       if (k === 3) third = close;
@@ -145,14 +146,15 @@ export class FrameSpectrum {
    * falls with its amplitude a, and dividing by k divides it by k. NaN when none is found.
    */
   fromWeightedHarmonics(hz: number): number {
+    const partial = this.partial;
     let sum = 0;
     let total = 0;
     for (let k = 1; k <= 4; k++) {
       if (k * hz > this.maxHz) break;
-      this.refine(k * hz, PARTIAL_SPAN);
-      if (!(this.peak.hz === this.peak.hz)) continue;
-      const w = (k * this.peak.amplitude) ** 2;
-      sum += (w * this.peak.hz) / k;
+      this.refine(k * hz, PARTIAL_SPAN, partial);
+      if (!(partial.hz === partial.hz)) continue;
+      const w = (k * partial.amplitude) ** 2;
+      sum += (w * partial.hz) / k;
       total += w;
     }
     return total > 0 ? sum / total : NaN;
@@ -170,6 +172,7 @@ export class FrameSpectrum {
    * for a series there).
    */
   fromHarmonicSeries(hz: number, fourth: 'withinRange' | 'unlessFaded'): number {
+    const partial = this.partial;
     let sum = 0;
     let total = 0;
     for (let k = 2; k <= 4; k++) {
@@ -177,47 +180,52 @@ export class FrameSpectrum {
         if (fourth === 'withinRange') break;
         return NaN;
       }
-      if (!this.seriesPartialAt(k * hz)) {
+      if (!this.seriesPartial(k * hz, partial)) {
         if (k === 4 && fourth === 'unlessFaded') break;
         return NaN;
       }
-      sum += (this.peak.amplitude * this.peak.hz) / k;
-      total += this.peak.amplitude;
+      sum += (partial.amplitude * partial.hz) / k;
+      total += partial.amplitude;
     }
     return sum / total;
   }
 
   /**
    * Whether a partial of a series stands within `SERIES_TOLERANCE` of `hz`, holding four
-   * times `partialShare`; the peak found is left in `peak`.
+   * times `partialShare`.
    */
   seriesPartialAt(hz: number): boolean {
+    return this.seriesPartial(hz, this.partial);
+  }
+
+  /** `seriesPartialAt`, with the peak found into `into`. */
+  private seriesPartial(hz: number, into: PeakResult): boolean {
     if (hz > this.maxHz) return false;
-    this.search(hz, SERIES_TOLERANCE);
+    this.search(hz, SERIES_TOLERANCE, into);
     return (
-      Math.abs(this.peak.hz / hz - 1) <= SERIES_TOLERANCE &&
-      this.share(this.peak.amplitude) >= 4 * this.settings.partialShare
+      Math.abs(into.hz / hz - 1) <= SERIES_TOLERANCE &&
+      this.share(into.amplitude) >= 4 * this.settings.partialShare
     );
   }
 
   /** Whether a partial within 1 % of `hz` holds `partialShare` of the window's power. */
   partialAt(hz: number): boolean {
-    this.search(hz, PARTIAL_SPAN);
-    return (
-      this.peak.hz === this.peak.hz && this.share(this.peak.amplitude) >= this.settings.partialShare
-    );
+    const partial = this.partial;
+    this.search(hz, PARTIAL_SPAN, partial);
+    return partial.hz === partial.hz && this.share(partial.amplitude) >= this.settings.partialShare;
   }
 
   /** The pitch from the stronger of the second and third harmonics of `hz`, or NaN. */
   fromStrongerHarmonic(hz: number): number {
+    const partial = this.partial;
     let best = NaN;
     let strongest = 0;
     for (let k = 2; k <= 3; k++) {
       if (k * hz > this.maxHz) break;
-      this.search(k * hz, STRONGER_SPAN);
-      if (this.peak.hz === this.peak.hz && this.peak.amplitude > strongest) {
-        strongest = this.peak.amplitude;
-        best = this.peak.hz / k;
+      this.search(k * hz, STRONGER_SPAN, partial);
+      if (partial.hz === partial.hz && partial.amplitude > strongest) {
+        strongest = partial.amplitude;
+        best = partial.hz / k;
       }
     }
     return best;

@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { PARTIAL_SPAN } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * Above the range, where the NSDF took the period of a high note's second harmonic that
@@ -9,10 +13,9 @@ import type { RuleContext } from './context';
  */
 export function aboveRange(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, maxHz } = x;
-  const partial = spectrum.peak;
   if (c.hz > maxHz) {
-    spectrum.search(0.5 * c.hz, PARTIAL_SPAN);
-    const under = partial.hz === partial.hz ? spectrum.share(partial.amplitude) : 0;
+    spectrum.search(0.5 * c.hz, PARTIAL_SPAN, partial);
+    const under = spectrum.shareOf(partial);
     if (
       under >= settings.octaveAloneShare &&
       spectrum.standsOut(partial.hz, 0.25 * c.hz, 0.75 * c.hz)

@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { BAR_FLANKS, BAR_MODES, BAR_MODE_SPANS, MIN_FREQUENCY } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * A struck bar's fundamental can sit well under its second or third mode (2.756 and 5.404
@@ -23,9 +27,9 @@ export function barModes(c: Candidate, x: RuleContext): boolean {
     for (let m = 0; m < BAR_MODES.length; m++) {
       const f = c.hz / BAR_MODES[m];
       if (f < MIN_FREQUENCY) break;
-      if (firstModeAt(f, m, c, x)) {
+      const found = firstModeAt(f, m, c, x);
+      if (found === found) {
         c.withheld = !wasLowered;
-        const found = spectrum.peak.hz;
         const sub = spectrum.strongSubpartial(found);
         c.hz = sub === sub ? sub : found;
         lower = true;
@@ -39,16 +43,12 @@ export function barModes(c: Candidate, x: RuleContext): boolean {
   return true;
 }
 
-/**
- * Whether a bar's first mode stands near `f`, under the pitch as its mode `m`; the partial
- * found is left in the spectrum's peak.
- */
-function firstModeAt(f: number, m: number, c: Candidate, x: RuleContext): boolean {
+/** A bar's first mode near `f`, under the pitch as its mode `m`: its Hz, or NaN where none. */
+function firstModeAt(f: number, m: number, c: Candidate, x: RuleContext): number {
   const { settings, spectrum, rate } = x;
-  const partial = spectrum.peak;
-  spectrum.search(f, BAR_MODE_SPANS[m]);
-  if (!(partial.hz === partial.hz)) return false;
-  if (spectrum.share(partial.amplitude) < settings.octaveShare) return false;
+  spectrum.search(f, BAR_MODE_SPANS[m], partial);
+  if (!(partial.hz === partial.hz)) return NaN;
+  if (spectrum.share(partial.amplitude) < settings.octaveShare) return NaN;
   const found = partial.hz;
   const amplitude = partial.amplitude;
   // In a short window the flanks would lie within the partial's own main lobe (four bins to
@@ -57,7 +57,7 @@ function firstModeAt(f: number, m: number, c: Candidate, x: RuleContext): boolea
   const lobe = (c.short ? 2 : 4) * bin;
   const near = Math.max(BAR_FLANKS[0], lobe + 0.5 * bin);
   const far = Math.max(BAR_FLANKS[1], lobe + 2 * bin);
-  if (far >= 0.9) return false;
+  if (far >= 0.9) return NaN;
   let flanks = 0;
   flanks += spectrum.amplitudeAt(found * (1 - far));
   flanks += spectrum.amplitudeAt(found * (1 - near));
@@ -70,5 +70,5 @@ function firstModeAt(f: number, m: number, c: Candidate, x: RuleContext): boolea
     near > BAR_FLANKS[0] && spectrum.share(amplitude) < settings.subShare
       ? settings.barFarProminence
       : settings.barProminence;
-  return amplitude >= (prominence * flanks) / 4;
+  return amplitude >= (prominence * flanks) / 4 ? found : NaN;
 }

@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { CLARITY_MARGIN, COMBINED_NEAR, MIN_FREQUENCY, PARTIAL_SPAN } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * A dominant harmonic's period taken for the note's: the NSDF takes the first key maximum
@@ -32,13 +36,12 @@ export function dominantHarmonic(c: Candidate, x: RuleContext): boolean {
  */
 function periodicBelow(c: Candidate, x: RuleContext): number {
   const { settings, spectrum, periods } = x;
-  const partial = spectrum.peak;
   const hz = c.hz;
   for (let k = 2; k <= 6; k++) {
     if (!periods.reachesMultiple(k) || hz / k < MIN_FREQUENCY) break;
     const v = periods.clarityAtMultiple(k);
     if (!(v >= c.clarity + CLARITY_MARGIN && v >= settings.clarityStart)) continue;
-    spectrum.search(hz / k, PARTIAL_SPAN);
+    spectrum.search(hz / k, PARTIAL_SPAN, partial);
     if (partial.hz === partial.hz && spectrum.share(partial.amplitude) >= settings.octaveShare)
       return partial.hz;
     if (v >= settings.clarityMissing && spectrum.harmonicPair(hz / k)) return hz / k;

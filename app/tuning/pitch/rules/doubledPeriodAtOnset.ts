@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { PARTIAL_SPAN, PERIOD_NEAR } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * Where a note starts, the window is too short for the octave check, and the NSDF may take
@@ -11,7 +15,6 @@ import type { RuleContext } from './context';
  */
 export function doubledPeriodAtOnset(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, maxHz, onsetSpan } = x;
-  const partial = spectrum.peak;
   if (
     c.sinceOnset < 2 * onsetSpan &&
     c.hz === c.hz &&
@@ -19,11 +22,11 @@ export function doubledPeriodAtOnset(c: Candidate, x: RuleContext): boolean {
     Math.abs(c.hz / c.coarseHz - 1) < PERIOD_NEAR &&
     2 * c.coarseHz <= maxHz
   ) {
-    spectrum.search(c.coarseHz, PARTIAL_SPAN);
-    const atPeriod = partial.hz === partial.hz ? spectrum.share(partial.amplitude) : 0;
-    spectrum.search(2 * c.coarseHz, PARTIAL_SPAN);
+    spectrum.search(c.coarseHz, PARTIAL_SPAN, partial);
+    const atPeriod = spectrum.shareOf(partial);
+    spectrum.search(2 * c.coarseHz, PARTIAL_SPAN, partial);
     const doubledHz = partial.hz;
-    const doubledShare = doubledHz === doubledHz ? spectrum.share(partial.amplitude) : 0;
+    const doubledShare = spectrum.shareOf(partial);
     if (
       doubledShare >= settings.strongShare &&
       atPeriod < settings.octaveAloneShare &&

@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { SERIES_TOLERANCE, PARTIAL_SPAN } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * A note that has held its place for five frames, past its attack, leads elsewhere on a weak
@@ -13,7 +17,6 @@ import type { RuleContext } from './context';
  */
 export function heldPartial(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, note, onsetSpan } = x;
-  const partial = spectrum.peak;
   if (
     (note.reporting || note.graced) &&
     note.agreeRun >= settings.heldFrames &&
@@ -23,9 +26,9 @@ export function heldPartial(c: Candidate, x: RuleContext): boolean {
     c.clarity < settings.clarityAlone &&
     !(Math.abs(1200 * Math.log2(c.hz / note.lastReport)) < settings.agreeCents)
   ) {
-    spectrum.search(note.lastReport, PARTIAL_SPAN);
+    spectrum.search(note.lastReport, PARTIAL_SPAN, partial);
     const heldHz = partial.hz;
-    const held = heldHz === heldHz ? spectrum.share(partial.amplitude) : 0;
+    const held = spectrum.shareOf(partial);
     const k = Math.round(note.lastReport / c.hz);
     if (
       held >= settings.strongShare &&

@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { MIN_FREQUENCY, PARTIAL_SPAN, SAME_PITCH } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * The NSDF sees only the band below the decimated Nyquist frequency; where a weak fundamental
@@ -11,7 +15,6 @@ import type { RuleContext } from './context';
  */
 export function octaveBelow(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, note, rate } = x;
-  const partial = spectrum.peak;
   const half = 0.5 * c.hz;
   c.octaveExamined = false;
   if (c.octaveChecked) {
@@ -42,7 +45,7 @@ export function octaveBelow(c: Candidate, x: RuleContext): boolean {
     }
   }
   if (lower) {
-    spectrum.search(half, PARTIAL_SPAN);
+    spectrum.search(half, PARTIAL_SPAN, partial);
     lower = partial.hz === partial.hz;
     if (lower) {
       c.hz = partial.hz;

@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { PARTIAL_SPAN } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * The period led to no pitch, as where a struck bar's strong upper mode beats with its first
@@ -9,10 +13,9 @@ import type { RuleContext } from './context';
  */
 export function periodLeadsNowhere(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, note } = x;
-  const partial = spectrum.peak;
   if (!(c.hz === c.hz) && note.reporting) {
-    spectrum.search(note.previousHz, PARTIAL_SPAN);
-    const held = partial.hz === partial.hz ? spectrum.share(partial.amplitude) : 0;
+    spectrum.search(note.previousHz, PARTIAL_SPAN, partial);
+    const held = spectrum.shareOf(partial);
     if (held >= settings.partialShare) {
       c.hz = partial.hz;
       c.fundamentalShare = held;

@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { PARTIAL_SPAN, SAME_PITCH } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * A note struck while another still rings: a fourth or a fifth apart, the two make the NSDF
@@ -11,14 +15,13 @@ import type { RuleContext } from './context';
  */
 export function struckOverRinging(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, onsets, maxHz } = x;
-  const partial = spectrum.peak;
   if (c.derived && c.hz === c.hz && onsets.struckOver === onsets.struckOver) {
     const k = Math.round(onsets.struckOver / c.hz);
     if (k >= 2 && Math.abs(onsets.struckOver / (k * c.hz) - 1) < SAME_PITCH) {
       let divisor = 0;
       for (let j = 1; j <= 8 && j * c.hz <= maxHz; j++) {
         if (j % k === 0) continue;
-        spectrum.search(j * c.hz, PARTIAL_SPAN);
+        spectrum.search(j * c.hz, PARTIAL_SPAN, partial);
         if (
           partial.hz === partial.hz &&
           spectrum.share(partial.amplitude) >= 4 * settings.partialShare
@@ -26,7 +29,7 @@ export function struckOverRinging(c: Candidate, x: RuleContext): boolean {
           divisor = commonDivisor(divisor, j);
       }
       if (divisor >= 2) {
-        spectrum.search(divisor * c.hz, PARTIAL_SPAN);
+        spectrum.search(divisor * c.hz, PARTIAL_SPAN, partial);
         c.hz = partial.hz;
         c.fundamentalShare = spectrum.share(partial.amplitude);
         c.derived = false;

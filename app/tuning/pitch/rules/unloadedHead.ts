@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { HARMONIC_SEARCH, SAME_PITCH } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /** Highest (1,1) mode of an unloaded head (a timpani's or a floor tom's), in Hz. */
 const HEAD_HIGHEST = 500;
@@ -43,9 +47,8 @@ export function unloadedHead(c: Candidate, x: RuleContext): boolean {
     !(c.meanSquare >= settings.onsetRatio * onsets.beforeOnset)
   )
     return true;
-  const partial = spectrum.peak;
   const own = spectrum.share(spectrum.amplitudeAt(pitch));
-  spectrum.search(2 * pitch, HARMONIC_SEARCH);
+  spectrum.search(2 * pitch, HARMONIC_SEARCH, partial);
   const hz = partial.hz;
   const share = hz === hz ? spectrum.share(partial.amplitude) : 0;
   if (share < 4 * settings.partialShare || own * HEAD_DOMINANCE >= share) return true;
@@ -56,7 +59,7 @@ export function unloadedHead(c: Candidate, x: RuleContext): boolean {
   if (!held) {
     if (share < settings.subShare || !(since < 2 * onsetSpan)) return true;
     for (let k = 3; k <= 4; k++) {
-      spectrum.search(k * pitch, HARMONIC_SEARCH);
+      spectrum.search(k * pitch, HARMONIC_SEARCH, partial);
       const mode = partial.hz === partial.hz ? spectrum.share(partial.amplitude) : 0;
       if (mode >= share || (k === 3 && mode * SECOND_MODE_RATIO < share)) return true;
     }

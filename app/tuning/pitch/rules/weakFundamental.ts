@@ -1,6 +1,10 @@
 import type { Candidate } from '../candidate';
+import type { PeakResult } from '../refine';
 import { HARMONIC_SAME, HARMONIC_SEARCH } from '../settings';
 import type { RuleContext } from './context';
+
+/** This rule's own result of the spectrum's peak queries, read right after each. */
+const partial: PeakResult = { hz: 0, amplitude: 0 };
 
 /**
  * A weak partial at the NSDF's period. Either the period is real and only the fundamental is
@@ -13,7 +17,6 @@ import type { RuleContext } from './context';
  */
 export function weakFundamental(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, maxHz } = x;
-  const partial = spectrum.peak;
   if (c.fundamentalShare < settings.partialShare) {
     c.fundamentalShare = 0;
     c.derived = true;
@@ -28,7 +31,7 @@ export function weakFundamental(c: Candidate, x: RuleContext): boolean {
       c.hz = spectrum.fromHarmonicSeries(c.coarseHz, 'withinRange');
       for (let k = 2; !(c.hz === c.hz) && k <= 3; k++) {
         if (k * c.coarseHz > maxHz) break;
-        spectrum.search(k * c.coarseHz, HARMONIC_SEARCH);
+        spectrum.search(k * c.coarseHz, HARMONIC_SEARCH, partial);
         if (
           partial.hz === partial.hz &&
           spectrum.share(partial.amplitude) >= 4 * settings.partialShare

@@ -3,7 +3,7 @@
 // that hands blocks of samples to the main thread, at the context's own sample rate.
 
 import type { LostListener, MicrophoneSource, SampleListener } from './MicrophoneSource';
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import { MICROPHONE_CONSTRAINTS, takeGrantedStream } from './microphoneGrant.web';
 
 /**

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, openApp, pressHome, screenshot, settledTitle, tapTestId } from './browser.mjs';
+import type { Browser } from 'playwright-core';
 
-let browser;
+import { launch, openApp, pressHome, screenshot, settledTitle, tapTestId } from './browser';
+
+let browser: Browser;
 before(async () => {
   browser = await launch();
 });

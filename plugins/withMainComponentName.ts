@@ -1,11 +1,12 @@
 // The root component is registered under "Pondrel" rather than Expo's default "main";
-// this plugin makes the generated Android and iOS projects open that name.
-const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
+// this plugin makes the generated Android and iOS projects open that name. Expo's config
+// loader reads this TypeScript file as it is (app.json names it without an extension).
+import { withAppDelegate, withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
 
 const COMPONENT_NAME = 'Pondrel';
 
-function withAndroidComponentName(config) {
-  return withMainActivity(config, (mod) => {
+const withAndroidComponentName: ConfigPlugin = (config) =>
+  withMainActivity(config, (mod) => {
     const src = mod.modResults.contents;
     const replaced = src.replace(
       /(getMainComponentName\(\)\s*(?::\s*String\s*)?=?\s*(?:\{\s*return\s*)?)"main"/,
@@ -17,10 +18,9 @@ function withAndroidComponentName(config) {
     mod.modResults.contents = replaced;
     return mod;
   });
-}
 
-function withIosComponentName(config) {
-  return withAppDelegate(config, (mod) => {
+const withIosComponentName: ConfigPlugin = (config) =>
+  withAppDelegate(config, (mod) => {
     const src = mod.modResults.contents;
     const replaced = src.replace(/withModuleName:\s*"main"/, `withModuleName: "${COMPONENT_NAME}"`);
     if (replaced === src && !src.includes(`"${COMPONENT_NAME}"`)) {
@@ -29,8 +29,8 @@ function withIosComponentName(config) {
     mod.modResults.contents = replaced;
     return mod;
   });
-}
 
-module.exports = function withMainComponentName(config) {
-  return withIosComponentName(withAndroidComponentName(config));
-};
+const withMainComponentName: ConfigPlugin = (config) =>
+  withIosComponentName(withAndroidComponentName(config));
+
+export default withMainComponentName;

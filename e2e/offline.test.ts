@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { Browser, Page } from 'playwright-core';
+
 import {
   backControl,
   baseUrl,
@@ -12,19 +14,37 @@ import {
   setTabHidden,
   tap,
   tapTestId,
-} from './browser.mjs';
+} from './browser';
 
 const INSTRUMENT = '1020';
 
+/** The fields of the web app manifest that the test reads. */
+interface Manifest {
+  name: string;
+  display: string;
+  lang: string;
+  theme_color: string;
+  icons: { src: string; sizes: string }[];
+}
+
+/** A picture of the page: its address and whether it has loaded. */
+interface Picture {
+  src: string;
+  ok: boolean;
+}
+
+/** In the page once recordWakeLocks has run. */
+declare const window: Window & { __wakeLocks: WakeLockSentinel[] };
+
 /** Every picture of the page that is meant to be seen has loaded (none failed or is pending). */
-const picturesShown = (page) =>
+const picturesShown = (page: Page): Promise<Picture[]> =>
   page.evaluate(() =>
     [...document.images]
       .filter((img) => img.getAttribute('src'))
-      .map((img) => ({ src: img.getAttribute('src'), ok: img.complete && img.naturalWidth > 0 })),
+      .map((img) => ({ src: img.getAttribute('src')!, ok: img.complete && img.naturalWidth > 0 })),
   );
 
-async function waitForPictures(page) {
+async function waitForPictures(page: Page): Promise<Picture[]> {
   const deadline = Date.now() + 10000;
   for (;;) {
     const shown = await picturesShown(page);
@@ -33,14 +53,14 @@ async function waitForPictures(page) {
   }
 }
 
-async function openTuningScreen(page) {
+async function openTuningScreen(page: Page): Promise<void> {
   await pressHome(page, 'tee');
   await tapTestId(page, `instrument-${INSTRUMENT}`);
   await page.getByTestId('readout').waitFor();
 }
 
 describe('the installable web app', () => {
-  let browser;
+  let browser: Browser;
   before(async () => {
     browser = await launch();
   });
@@ -49,7 +69,8 @@ describe('the installable web app', () => {
   test('index.html links a manifest that names the app, its icons and its look', async () => {
     const { context, page } = await openApp(browser);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifest = await (await fetch(new URL(href, baseUrl))).json();
+    assert.ok(href, 'a manifest is linked');
+    const manifest = (await (await fetch(new URL(href, baseUrl))).json()) as Manifest;
     assert.equal(manifest.name, 'Kalvora');
     assert.equal(manifest.display, 'standalone');
     assert.equal(manifest.lang, 'th');
@@ -116,8 +137,9 @@ describe('the installable web app', () => {
   test('serves hashed files for a year and keeps index.html and the worker fresh', async () => {
     const { context, page } = await openApp(browser);
     const script = await page.locator('script[src*="/_expo/static/js/"]').getAttribute('src');
-    const cacheControl = async (file) =>
-      (await fetch(new URL(file, baseUrl))).headers.get('cache-control');
+    assert.ok(script, 'a script of the build is linked');
+    const cacheControl = async (file: string) =>
+      (await fetch(new URL(file, baseUrl))).headers.get('cache-control') ?? '(none)';
     assert.match(await cacheControl(script), /max-age=31536000/);
     for (const file of ['/', '/index.html', '/sw.js']) {
       assert.equal(await cacheControl(file), 'no-cache', file);
@@ -127,7 +149,7 @@ describe('the installable web app', () => {
 });
 
 describe('the screen kept awake', () => {
-  let browser;
+  let browser: Browser;
   before(async () => {
     browser = await launch([
       '--use-fake-device-for-media-stream',
@@ -139,18 +161,18 @@ describe('the screen kept awake', () => {
   /** Runs before the app: records every screen wake lock the page takes, and its release. */
   function recordWakeLocks() {
     window.__wakeLocks = [];
-    const prototype = Object.getPrototypeOf(navigator.wakeLock);
+    const prototype: WakeLock = Object.getPrototypeOf(navigator.wakeLock);
     const request = prototype.request;
-    prototype.request = async function (...args) {
+    prototype.request = async function (this: WakeLock, ...args: Parameters<WakeLock['request']>) {
       const sentinel = await request.apply(this, args);
       window.__wakeLocks.push(sentinel);
       return sentinel;
     };
   }
-  const heldLocks = (page) =>
+  const heldLocks = (page: Page): Promise<number> =>
     page.evaluate(() => window.__wakeLocks.filter((s) => !s.released).length);
 
-  async function waitForHeld(page, count) {
+  async function waitForHeld(page: Page, count: number): Promise<number> {
     for (let i = 0; i < 40 && (await heldLocks(page)) !== count; i++) await page.waitForTimeout(50);
     return heldLocks(page);
   }

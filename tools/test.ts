@@ -4,9 +4,14 @@
 // running as root, otherwise it stops and says what to install.
 import { spawnSync } from 'node:child_process';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { findChromium } from '../e2e/chromium';
 
-function run(label, command, args, env = {}) {
+function run(
+  label: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): void {
   console.log(`\n== ${label}: ${[command, ...args].join(' ')}`);
   const result = spawnSync(command, args, {
     stdio: 'inherit',
@@ -18,7 +23,7 @@ function run(label, command, args, env = {}) {
   }
 }
 
-function ensureChromium() {
+function ensureChromium(): void {
   if (findChromium()) return;
   if (process.getuid?.() === 0) {
     console.log("Chromium is missing: installing Debian's chromium package.");
@@ -44,5 +49,5 @@ run('golden record', 'npx', ['tsx', 'tools/bench/benchPitch.ts', '--golden']);
 run('jest', 'npx', ['jest', '--ci']);
 run('web export', 'npx', ['expo', 'export', '--platform', 'web'], { CI: '1' });
 run('service worker', 'node', ['tools/web/serviceWorker.mjs']);
-run('browser suite', 'node', ['e2e/run.mjs']);
+run('browser suite', 'npx', ['tsx', 'e2e/run.ts']);
 console.log('\nAll checks passed.');

@@ -5,7 +5,7 @@
 
 import type { AudioContext, GainNode, OscillatorNode, PeriodicWave } from 'react-native-audio-api';
 
-import { log } from '../core/log';
+import { log } from '../../core/log';
 
 type AudioApi = Pick<typeof import('react-native-audio-api'), 'AudioContext' | 'AudioManager'>;
 type SessionOptions = import('react-native-audio-api').SessionOptions;

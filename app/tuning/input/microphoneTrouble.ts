@@ -1,4 +1,4 @@
-import type { TextKey } from '../core/Localization';
+import type { TextKey } from '../../core/Localization';
 
 /** Why the tuning screen cannot listen: refused, no device, or a device that failed or was lost. */
 export type MicrophoneTrouble = 'refused' | 'missing' | 'failed';

@@ -4,25 +4,27 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { baseUrl, launch, screenshot } from './browser.mjs';
-import { fakeMicrophone, longPressMiddle, openPhone, tapMiddle, writeTonesWav } from './phone.mjs';
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launch, longPress, openApp, pressHome, screenshot, tapTestId } from './browser';
+import { fakeMicrophone, writeTonesWav } from './microphone';
 
 const NOTE = 3;
 const TARGET = 230.3;
 const HEARD = TARGET * 2 ** (12 / 1200);
 
 /** Cents as the readout writes them, as a number: "+12 ¢" is 12, "−3 ¢" is −3. */
-const centsOf = (text) => Number(text.replace('\u2212', '-').replace(/\s*¢$/, ''));
+const centsOf = (text: string): number => Number(text.replace('\u2212', '-').replace(/\s*¢$/, ''));
 
-async function openTuningScreen(page) {
-  await tapMiddle(page, 'home-tee');
-  await tapMiddle(page, 'instrument-1020');
+async function openTuningScreen(page: Page): Promise<void> {
+  await pressHome(page, 'tee');
+  await tapTestId(page, 'instrument-1020');
   await page.getByTestId('readout').waitFor();
-  await tapMiddle(page, `note-${NOTE}`);
+  await tapTestId(page, `note-${NOTE}`);
 }
 
 /** The cents readout once it reads a number, or throws after 15 s. */
-async function readCents(page, near) {
+async function readCents(page: Page, near: number): Promise<string> {
   const deadline = Date.now() + 15000;
   let last = '';
   while (Date.now() < deadline) {
@@ -34,14 +36,14 @@ async function readCents(page, near) {
 }
 
 describe('a note 12 cents sharp', () => {
-  let browser;
+  let browser: Browser;
   before(async () => {
     browser = await launch(fakeMicrophone(writeTonesWav('tone-12-cents-sharp.wav', [[HEARD, 20]])));
   });
   after(async () => browser?.close());
 
   test('reads "+12 ¢", and 0 ¢ in tune once the ensemble pitch is +12 ¢', async () => {
-    const { context, page, errors } = await openPhone(browser, baseUrl);
+    const { context, page, errors } = await openApp(browser);
     await page.getByTestId('home-tee').waitFor();
     await openTuningScreen(page);
     assert.ok(Math.abs(centsOf(await readCents(page, 12)) - 12) <= 1);
@@ -50,10 +52,12 @@ describe('a note 12 cents sharp', () => {
     // Home, settings, twelve taps up.
     await page.goBack();
     await page.goBack();
-    await tapMiddle(page, 'home-setting');
-    for (let i = 0; i < 12; i++) await tapMiddle(page, 'pitch-offset-up');
+    await pressHome(page, 'setting');
+    for (let i = 0; i < 12; i++) await tapTestId(page, 'pitch-offset-up');
     assert.equal(await page.getByTestId('pitch-offset-value').innerText(), '+12 ¢');
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('data')).pitchOffset === 12);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('data') ?? 'null').pitchOffset === 12,
+    );
 
     await page.goto(baseUrl);
     await page.getByTestId('home-tee').waitFor();
@@ -73,21 +77,23 @@ describe('a note 12 cents sharp', () => {
   });
 
   test('a long press on the note while it sounds takes the pitch heard as its target', async () => {
-    const { context, page, errors } = await openPhone(browser, baseUrl);
+    const { context, page, errors } = await openApp(browser);
     await page.getByTestId('home-tee').waitFor();
     await openTuningScreen(page);
     await readCents(page, 12);
     // The player lets the note sound a moment, then holds a finger on it for a second.
     await page.waitForTimeout(1000);
-    await longPressMiddle(page, `note-${NOTE}`, 1000);
+    await longPress(page.getByTestId(`note-${NOTE}`), 1000);
     const offer = page.getByRole('dialog', { name: 'ใช้เสียงที่ได้ยินเป็นเสียงของโน้ตนี้?' });
     await offer.waitFor();
     await screenshot(page, 'tune-pitch-offer');
-    await tapMiddle(page, 'pitch-offer-take');
+    await tapTestId(page, 'pitch-offer-take');
     await offer.waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('note-frequency').innerText(), '231.9 Hz');
     assert.equal(await page.getByTestId('ensemble-pitch').innerText(), 'ระดับเสียงวง +12 ¢');
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('data')).pitchOffset === 12);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('data') ?? 'null').pitchOffset === 12,
+    );
     assert.ok(Math.abs(centsOf(await readCents(page, 0))) <= 1);
     assert.deepEqual(errors, []);
     await context.close();

@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Browser, Page } from 'playwright-core';
+
 import {
   backControl,
   launch,
@@ -11,11 +13,11 @@ import {
   settledTitle,
   tap,
   tapTestId,
-} from './browser.mjs';
+} from './browser';
 
 const MARK = 'rgb(121, 113, 101)';
 
-let browser;
+let browser: Browser;
 before(async () => {
   // The tuning screen asks for the microphone: answer with a fake device.
   browser = await launch(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
@@ -25,10 +27,10 @@ after(async () => {
 });
 
 /** Taps the header's back control of the screen on top. */
-const back = (page) => tap(backControl(page));
+const back = (page: Page): Promise<void> => tap(backControl(page));
 
 /** Waits until the number of visible elements matching the selector settles at `expected`. */
-async function waitForCount(page, selector, expected) {
+async function waitForCount(page: Page, selector: string, expected: number): Promise<number> {
   let count = -1;
   for (let i = 0; i < 50; i++) {
     count = await page.locator(`${selector} >> visible=true`).count();
@@ -38,10 +40,10 @@ async function waitForCount(page, selector, expected) {
   return count;
 }
 
-const fill = (page, testID) =>
+const fill = (page: Page, testID: string): Promise<string> =>
   page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
 
-const CATEGORIES = [
+const CATEGORIES: [button: string, word: string, tiles: number, instrument: string][] = [
   // home button, category word, tiles shown, an instrument of the category
   ['deed', 'ดีด', 14, '1001'],
   ['see', 'สี', 11, '1017'],

@@ -4,9 +4,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { Browser, Page } from 'playwright-core';
+
 import {
   backControl,
   DESKTOP,
+  type Finding,
   launch,
   openApp,
   pressHome,
@@ -15,12 +18,12 @@ import {
   settledTitle,
   tap,
   tapTestId,
-} from './browser.mjs';
+} from './browser';
 
 const fakeMicrophone = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 /** Presses Tab until the element with the test id has the focus; fails after `limit` presses. */
-async function tabTo(page, testID, limit = 60) {
+async function tabTo(page: Page, testID: string, limit = 60): Promise<void> {
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
@@ -30,14 +33,14 @@ async function tabTo(page, testID, limit = 60) {
 }
 
 /** How the focused element shows its focus: an outline a person can see. */
-const focusRing = (page) =>
+const focusRing = (page: Page): Promise<{ style: string; width: number }> =>
   page.evaluate(() => {
-    const style = getComputedStyle(document.activeElement);
+    const style = getComputedStyle(document.activeElement!);
     return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
   });
 
 describe('with a granted microphone', () => {
-  let browser;
+  let browser: Browser;
   before(async () => {
     browser = await launch(fakeMicrophone);
   });
@@ -47,7 +50,7 @@ describe('with a granted microphone', () => {
     const { context, page, errors } = await openApp(browser, { device: DESKTOP });
     await page.getByTestId('home-tee').waitFor();
     // Reading order: the zig-zag from the top, then the settings.
-    const order = [];
+    const order: (string | null | undefined)[] = [];
     for (let i = 0; i < 7; i++) {
       await page.keyboard.press('Tab');
       order.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')));
@@ -104,8 +107,8 @@ describe('with a granted microphone', () => {
       await page.reload();
       await page.getByTestId('home-tee').waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.lang), language);
-      const findings = {};
-      const check = async (screenName) => {
+      const findings: Record<string, Finding[]> = {};
+      const check = async (screenName: string) => {
         // Let the screen's opening transition end, so the page shows it alone.
         await page.waitForTimeout(500);
         const found = await seriousAccessibilityFindings(page);
@@ -180,6 +183,7 @@ describe('with a granted microphone', () => {
     await page.getByTestId('home-tee').waitFor();
     await screenshot(page, 'access-desktop-home');
     const column = await page.getByTestId('background').first().boundingBox();
+    assert.ok(column, 'the column is shown');
     assert.ok(column.width <= 430, `column ${column.width} wide`);
     assert.ok(Math.abs(column.x + column.width / 2 - 640) <= 1, 'centred');
     await tabTo(page, 'home-tee');
@@ -211,11 +215,12 @@ describe('with a granted microphone', () => {
 });
 
 describe('with the microphone refused or missing', () => {
-  for (const [trouble, flags, line] of [
+  const troubles: [trouble: string, flags: string[], line: string][] = [
     // No answer to the browser's prompt is a refusal.
     ['refused', ['--use-fake-device-for-media-stream'], 'ไม่ได้รับอนุญาตให้ใช้ไมโครโฟน'],
     ['missing', ['--use-fake-ui-for-media-stream'], 'ไม่พบไมโครโฟน'],
-  ]) {
+  ];
+  for (const [trouble, flags, line] of troubles) {
     test(`${trouble}: the tuning screen says so without the in-tune look; notes still sound`, async () => {
       const browser = await launch(flags);
       try {

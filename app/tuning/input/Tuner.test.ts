@@ -1,4 +1,4 @@
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import type { LostListener, MicrophoneSource, SampleListener } from './MicrophoneSource';
 import { Tuner } from './Tuner';
 

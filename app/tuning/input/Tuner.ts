@@ -2,11 +2,11 @@
 // hands each detected pitch to the screen's callback. Sources deliver their blocks on the
 // JavaScript thread and the detector runs there too, so the callback comes on that thread.
 
-import { createPitchDetector, type PitchDetector } from './pitch';
+import { createPitchDetector, type PitchDetector } from '../pitch';
 import type { MicrophoneSource } from './MicrophoneSource';
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import { microphoneTroubleOf, type MicrophoneTrouble } from './microphoneTrouble';
-import { toneEngine } from './toneEngine';
+import { toneEngine } from '../sound/toneEngine';
 
 export type PitchCallback = (frequency: number) => void;
 export type TroubleCallback = (trouble: MicrophoneTrouble | null) => void;

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export function findChromium() {
-  const candidates = [];
+export function findChromium(): string | null {
+  const candidates: string[] = [];
   if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of NAMES) candidates.push(path.join(dir, name));

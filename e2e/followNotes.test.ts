@@ -4,14 +4,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { baseUrl, launch, screenshot } from './browser.mjs';
-import { fakeMicrophone, openPhone, tapMiddle, writeTonesWav } from './phone.mjs';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, pressHome, screenshot, tapTestId } from './browser';
+import { fakeMicrophone, writeTonesWav } from './microphone';
 
 const FIRST = { index: 3, frequency: 230.3 };
 const SECOND = { index: 5, frequency: 280.7 };
 
 /** The notes of the strip that screen readers hear as selected. */
-const selected = (page) =>
+const selected = (page: Page): Promise<(string | null)[]> =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="note-"][aria-selected="true"]')].map((e) =>
       e.getAttribute('data-testid'),
@@ -19,7 +21,10 @@ const selected = (page) =>
   );
 
 /** Waits until the strip marks the note alone and the cents read within 3 of 0. */
-async function waitForFollowed(page, index) {
+async function waitForFollowed(
+  page: Page,
+  index: number,
+): Promise<{ selected: (string | null)[]; cents: string }> {
   const deadline = Date.now() + 20000;
   let seen;
   while (Date.now() < deadline) {
@@ -33,7 +38,7 @@ async function waitForFollowed(page, index) {
 }
 
 describe('following the note played', () => {
-  let browser;
+  let browser: Browser;
   before(async () => {
     const file = writeTonesWav('two-notes.wav', [
       [FIRST.frequency, 4],
@@ -44,16 +49,18 @@ describe('following the note played', () => {
   after(async () => browser?.close());
 
   test('the strip marks one note and then the other, cents near 0 for both', async () => {
-    const { context, page, errors } = await openPhone(browser, baseUrl);
-    await tapMiddle(page, 'home-setting');
+    const { context, page, errors } = await openApp(browser);
+    await pressHome(page, 'setting');
     const toggle = page.getByRole('switch', { name: 'ตามโน้ตที่เล่น / Follow the note played' });
     assert.equal(await toggle.isChecked(), false);
-    await tapMiddle(page, 'follow-notes');
+    await tapTestId(page, 'follow-notes');
     assert.equal(await toggle.isChecked(), true);
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('data')).followNotes);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('data') ?? 'null').followNotes,
+    );
     await page.goBack();
-    await tapMiddle(page, 'home-tee');
-    await tapMiddle(page, 'instrument-1020');
+    await pressHome(page, 'tee');
+    await tapTestId(page, 'instrument-1020');
     await page.getByTestId('readout').waitFor();
 
     await waitForFollowed(page, FIRST.index);
@@ -61,8 +68,9 @@ describe('following the note played', () => {
     await waitForFollowed(page, SECOND.index);
     assert.equal(await page.getByTestId('note-frequency').innerText(), '280.7 Hz');
     // The strip scrolls the marked note to its middle.
-    const middleOf = async (id) => {
+    const middleOf = async (id: string) => {
       const box = await page.getByTestId(id).boundingBox();
+      assert.ok(box, `${id} is on the screen`);
       return box.x + box.width / 2;
     };
     let offCentre = Infinity;

@@ -4,18 +4,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
 import {
   backControl,
   launch,
   openApp,
   PHONE,
+  type OpenedApp,
   pressHome,
   screenshot,
   setTabHidden,
   tap,
   tapTestId,
-} from './browser.mjs';
-import { fakeMicrophone, writeTonesWav } from './phone.mjs';
+} from './browser';
+import { fakeMicrophone, writeTonesWav } from './microphone';
 
 const INSTRUMENT = '1020';
 /** Note 3 of instrument 1020 is ที ๔ at 230.3 Hz. */
@@ -28,6 +31,27 @@ const TONE_TARGET = 171.1;
 /** The marker centred and yellow on the lit bar. */
 const IN_TUNE_LOOK = { offset: 0, colour: 'rgb(255, 255, 0)', lit: true };
 
+/** What the display shows (see `display`). */
+interface Display {
+  readout: string;
+  offset: number;
+  colour: string;
+  lit: boolean;
+}
+type Look = Omit<Display, 'readout'>;
+
+/** What instrumentPage keeps in the page, for the test to read. */
+interface Instrumented {
+  __streams: MediaStream[];
+  __endNextTrack?: boolean;
+  __captureContexts: AudioContext[];
+  __media: HTMLMediaElement[];
+  __taps: AnalyserNode[];
+}
+declare const window: Window & Instrumented;
+/** An audio context with the analyser that hears all it plays. */
+type TappedContext = BaseAudioContext & { __tap?: AnalyserNode };
+
 /**
  * Runs in the page before the app: keeps every microphone stream the page opens, and taps
  * everything that reaches a speaker with an analyser, so the test can hear what plays.
@@ -35,7 +59,10 @@ const IN_TUNE_LOOK = { offset: 0, colour: 'rgb(255, 255, 0)', lit: true };
 function instrumentPage() {
   window.__streams = [];
   const getUserMedia = MediaDevices.prototype.getUserMedia;
-  MediaDevices.prototype.getUserMedia = async function (...args) {
+  MediaDevices.prototype.getUserMedia = async function (
+    this: MediaDevices,
+    ...args: Parameters<MediaDevices['getUserMedia']>
+  ) {
     const stream = await getUserMedia.apply(this, args);
     window.__streams.push(stream);
     // A device that goes away while it is being opened: its track comes already ended.
@@ -47,21 +74,33 @@ function instrumentPage() {
   };
   window.__captureContexts = [];
   const createSource = AudioContext.prototype.createMediaStreamSource;
-  AudioContext.prototype.createMediaStreamSource = function (...args) {
+  AudioContext.prototype.createMediaStreamSource = function (
+    this: AudioContext,
+    ...args: Parameters<AudioContext['createMediaStreamSource']>
+  ) {
     window.__captureContexts.push(this);
     return createSource.apply(this, args);
   };
   window.__media = [];
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
+  HTMLMediaElement.prototype.play = function (
+    this: HTMLMediaElement,
+    ...args: Parameters<HTMLMediaElement['play']>
+  ) {
     window.__media.push(this);
     return play.apply(this, args);
   };
   window.__taps = [];
-  const connect = AudioNode.prototype.connect;
-  AudioNode.prototype.connect = function (target, ...rest) {
+  // connect is overloaded (to a node, or to a parameter): forward whatever it was given.
+  type Connect = (this: AudioNode, target: AudioNode | AudioParam, ...rest: number[]) => unknown;
+  const connect = AudioNode.prototype.connect as Connect;
+  AudioNode.prototype.connect = function (
+    this: AudioNode,
+    target: AudioNode | AudioParam,
+    ...rest: number[]
+  ) {
     if (target instanceof AudioDestinationNode) {
-      const context = target.context;
+      const context: TappedContext = target.context;
       if (!context.__tap) {
         context.__tap = context.createAnalyser();
         context.__tap.fftSize = 32768;
@@ -72,11 +111,15 @@ function instrumentPage() {
       connect.call(this, context.__tap);
     }
     return connect.call(this, target, ...rest);
-  };
+  } as AudioNode['connect'];
 }
 
 /** Opens the tuning screen of the instrument from the home screen. */
-async function openTuningScreen(browser, sound = 'midi', viewport = PHONE.viewport) {
+async function openTuningScreen(
+  browser: Browser,
+  sound = 'midi',
+  viewport: BrowserContextOptions['viewport'] = PHONE.viewport,
+): Promise<OpenedApp> {
   const opened = await openApp(browser, { device: { ...PHONE, viewport } });
   await opened.context.addInitScript(instrumentPage);
   const { page } = opened;
@@ -97,16 +140,16 @@ async function openTuningScreen(browser, sound = 'midi', viewport = PHONE.viewpo
  * What the display shows: readout, marker offset from the bar's centre and colour, bar lit.
  * Read in one step, so the readout and the marker come from the same moment.
  */
-function display(page) {
+function display(page: Page): Promise<Display> {
   return page.evaluate(() => {
-    const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
-    const centre = (id) => {
+    const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+    const centre = (id: string) => {
       const box = byId(id).getBoundingClientRect();
       return box.x + box.width / 2;
     };
     const picture = byId('tuner-bar').querySelector('img')?.getAttribute('src') ?? '';
     return {
-      readout: byId('readout').value,
+      readout: (byId('readout') as HTMLInputElement).value,
       offset: Math.round((centre('marker') - centre('tuner-bar')) * 10) / 10,
       colour: getComputedStyle(byId('marker')).backgroundColor,
       lit: picture.includes('tuner_bar_hilight'),
@@ -119,20 +162,20 @@ function display(page) {
  * the last display seen. A loaded machine's fake microphone can drop a block of samples now
  * and then; the frame across the splice may read off for a moment, which the next corrects.
  */
-async function waitForLook(page, frequency, look) {
+async function waitForLook(page: Page, frequency: number, look: Partial<Look>): Promise<Display> {
   const deadline = Date.now() + 15000;
   for (;;) {
     const shown = await display(page);
     const { readout, ...rest } = shown;
     const near = Math.abs(parseFloat(readout) - frequency) <= 0.01 * frequency;
-    const same = Object.entries(look).every(([k, v]) => rest[k] === v);
+    const same = Object.entries(look).every(([k, v]) => rest[k as keyof Look] === v);
     if ((near && same) || Date.now() > deadline) return shown;
     await page.waitForTimeout(50);
   }
 }
 
 /** Waits until the readout shows a pitch within 1 % of the frequency, whatever the look. */
-async function waitForReading(page, frequency) {
+async function waitForReading(page: Page, frequency: number): Promise<number> {
   const hz = parseFloat((await waitForLook(page, frequency, {})).readout);
   if (!(Math.abs(hz - frequency) <= 0.01 * frequency)) {
     throw new Error(`readout ${hz} Hz never near ${frequency} Hz`);
@@ -141,9 +184,9 @@ async function waitForReading(page, frequency) {
 }
 
 /** The strongest frequency now reaching a speaker, with its level in dB; null when silent. */
-function loudestTone(page) {
+function loudestTone(page: Page): Promise<{ hz: number; level: number; state: string } | null> {
   return page.evaluate(() => {
-    let best = null;
+    let best: { hz: number; level: number; state: string } | null = null;
     for (const tap of window.__taps) {
       const spectrum = new Float32Array(tap.frequencyBinCount);
       tap.getFloatFrequencyData(spectrum);
@@ -159,14 +202,14 @@ function loudestTone(page) {
   });
 }
 
-const liveMicrophoneTracks = (page) =>
+const liveMicrophoneTracks = (page: Page): Promise<number> =>
   page.evaluate(
     () =>
       window.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
   );
 
 describe('a tone at the target note', () => {
-  let browser;
+  let browser: Browser;
   before(async () => {
     browser = await launch(fakeMicrophone(writeTonesWav('tone-230.3.wav', [[TARGET, 20]])));
   });
@@ -184,7 +227,7 @@ describe('a tone at the target note', () => {
     // Screen readers hear the reading and the verdict, politely.
     const announcement = page.getByTestId('announcement');
     assert.equal(await announcement.getAttribute('aria-live'), 'polite');
-    assert.match(await announcement.textContent(), /^\d+\.\d Hz (ตรงเสียง|สูงไป|ต่ำไป)$/);
+    assert.match((await announcement.textContent()) ?? '', /^\d+\.\d Hz (ตรงเสียง|สูงไป|ต่ำไป)$/);
     // The stream granted by the permission prompt is the one the detector listens to.
     assert.equal(await page.evaluate(() => window.__streams.length), 1, 'one microphone request');
     assert.deepEqual(errors, []);
@@ -244,7 +287,7 @@ describe('a tone at the target note', () => {
     assert.equal(await liveMicrophoneTracks(page), 1);
     // The device goes away: the browser stops the track and says it ended.
     await page.evaluate(() => {
-      const track = window.__streams.at(-1).getAudioTracks()[0];
+      const track = window.__streams.at(-1)!.getAudioTracks()[0];
       track.stop();
       track.dispatchEvent(new Event('ended'));
     });
@@ -261,7 +304,7 @@ describe('a tone at the target note', () => {
     // Lost again, and the device is gone when the microphone is opened again: the screen says so.
     await page.evaluate(() => {
       window.__endNextTrack = true;
-      const track = window.__streams.at(-1).getAudioTracks()[0];
+      const track = window.__streams.at(-1)!.getAudioTracks()[0];
       track.stop();
       track.dispatchEvent(new Event('ended'));
     });
@@ -296,7 +339,7 @@ describe('a tone at the target note', () => {
     const sample = () =>
       page.evaluate(() =>
         window.__media.map((m) => ({
-          file: m.currentSrc.split('/').pop(),
+          file: m.currentSrc.split('/').pop()!,
           playing: !m.paused && m.currentTime > 0,
         })),
       );
@@ -311,10 +354,42 @@ describe('a tone at the target note', () => {
     );
     await context.close();
   });
+
+  test('hiding the tab silences a sounding tone; a sample sounding on going back ends by its own timers', async () => {
+    const tone = await openTuningScreen(browser);
+    await tapTestId(tone.page, `note-${TONE_NOTE}`);
+    await tapTestId(tone.page, `note-${TONE_NOTE}`);
+    await tone.page.waitForFunction(() => window.__taps.length > 0);
+    let heard = null;
+    for (let i = 0; i < 20 && !heard; i++) {
+      await tone.page.waitForTimeout(50);
+      heard = await loudestTone(tone.page);
+    }
+    assert.ok(heard, 'the tone sounds');
+    await setTabHidden(tone.page, true);
+    // Well before the tone's own 2 s are over, once the analyser's 0.7 s window has passed.
+    await tone.page.waitForTimeout(1000);
+    assert.equal(await loudestTone(tone.page), null, 'the hidden tab is silent');
+    await tone.context.close();
+
+    const { context, page, errors } = await openTuningScreen(browser, 'instrument');
+    await tapTestId(page, `note-${TONE_NOTE}`);
+    await tapTestId(page, `note-${TONE_NOTE}`);
+    await page.waitForFunction(() => window.__media.some((m) => !m.paused && m.currentTime > 0));
+    await tap(backControl(page));
+    await page.getByTestId(`instrument-${INSTRUMENT}`).waitFor();
+    // Closing the screen does not cut the reference short: the sample is stopped 2.1 s after
+    // it began, by its own timer.
+    await page.waitForFunction(() => window.__media.every((m) => m.paused), undefined, {
+      timeout: 4000,
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
 
 describe('a tone 3 % sharp', () => {
-  let browser;
+  let browser: Browser;
   before(async () => {
     browser = await launch(fakeMicrophone(writeTonesWav('tone-sharp.wav', [[SHARP, 20]])));
   });
