@@ -14,7 +14,8 @@
 //   rules/          the corrections, one list in order (rules/index.ts), each a rule of one
 //                   acoustic case: a weak or missing fundamental, a doubled period at an
 //                   onset, a strike over a ringing note, the series or a partial that carries
-//                   a note on, the octave and bar-mode checks, a ringing tail;
+//                   a note on, the octave checks, a drumhead's (1,1) mode, the bar-mode
+//                   checks, a ringing tail;
 //   report.ts       the report gate (agreement between frames, or between the NSDF and the
 //                   spectrum) and the settling tracker; what persists about the note between
 //                   frames is noteState.ts, what one frame found candidate.ts.
