@@ -37,7 +37,7 @@ export function choosePeriod(c: Candidate, x: RuleContext): number {
   // can hold a strong spectral peak, but never one with partials in place at twice and
   // three times it, nor 20 dB over the level it rose from.
   const floor = Math.min(needed, settings.clarityStrong);
-  periods.choose(settings.peakRatio, floor - 0.2);
+  periods.choose(settings.peakRatio, floor - settings.sampledMargin);
   c.struckHold = c.struck && note.reporting && note.struckRun >= settings.struckFrames;
   c.faint = false;
   if ((peak.lag <= 0 || peak.clarity < floor) && !standIn(c, x, lagLimit)) return -1;

@@ -477,14 +477,16 @@ describe('correction rules, each on the case it is for', () => {
   });
 
   it('octaveSettled skips the octave check only on a settled, cleared note that stays put', () => {
-    for (const [hz, checked] of [
-      [440, true],
-      [450, false],
+    // How far "put" reaches is the context's `samePitch`, a setting a caller may change.
+    for (const [hz, samePitch, checked] of [
+      [440, settings.samePitch, true],
+      [450, settings.samePitch, false],
+      [450, 0.03, true],
     ] as const) {
       const f = frame([]);
       Object.assign(f.note, { octaveCleared: true, settled: 100, previousHz: 440 });
       f.c.hz = hz;
-      octaveSettled(f.c, f.x);
+      octaveSettled(f.c, { ...f.x, settings: { ...settings, samePitch } });
       expect([f.c.octaveChecked, f.note.octaveCleared]).toEqual([checked, false]);
     }
   });
