@@ -1,6 +1,5 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { HARMONIC_SEARCH, SAME_PITCH } from '../settings';
 import type { RuleContext } from './context';
 
 /** This rule's own result of the spectrum's peak queries, read right after each. */
@@ -48,18 +47,18 @@ export function unloadedHead(c: Candidate, x: RuleContext): boolean {
   )
     return true;
   const own = spectrum.share(spectrum.amplitudeAt(pitch));
-  spectrum.search(2 * pitch, HARMONIC_SEARCH, partial);
+  spectrum.search(2 * pitch, settings.harmonicSearch, partial);
   const hz = partial.hz;
   const share = hz === hz ? spectrum.share(partial.amplitude) : 0;
   if (share < 4 * settings.partialShare || own * HEAD_DOMINANCE >= share) return true;
   const held =
     note.reporting &&
-    Math.abs(note.lastReport / hz - 1) < SAME_PITCH &&
-    Math.abs(placed / hz - 1) < SAME_PITCH;
+    Math.abs(note.lastReport / hz - 1) < settings.samePitch &&
+    Math.abs(placed / hz - 1) < settings.samePitch;
   if (!held) {
     if (share < settings.subShare || !(since < 2 * onsetSpan)) return true;
     for (let k = 3; k <= 4; k++) {
-      spectrum.search(k * pitch, HARMONIC_SEARCH, partial);
+      spectrum.search(k * pitch, settings.harmonicSearch, partial);
       const mode = partial.hz === partial.hz ? spectrum.share(partial.amplitude) : 0;
       if (mode >= share || (k === 3 && mode * SECOND_MODE_RATIO < share)) return true;
     }
