@@ -24,6 +24,7 @@ export const FIGURES: Record<string, { higherIsBetter: boolean; noise: number; r
     'onset ms': { higherIsBetter: false, noise: 2 },
     'onset in target %': { higherIsBetter: true, noise: 1 },
     'early gross %': { higherIsBetter: false, noise: 0.2 },
+    'first gross %': { higherIsBetter: false, noise: 0.5 },
     'CPU vs pitchy': { higherIsBetter: false, noise: 0.3, relative: true },
   };
 

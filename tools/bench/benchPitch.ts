@@ -125,6 +125,9 @@ interface Tally {
   /** Reports in a note's first 100 ms (which accuracy leaves out), and those over 50 cents off. */
   earlyReports: number;
   earlyGross: number;
+  /** Notes with a report, and those whose first report was over 50 cents off. */
+  firstReports: number;
+  firstGross: number;
   notes: number;
 }
 
@@ -140,6 +143,8 @@ const newTally = (): Tally => ({
   latencyMetFromStart: 0,
   earlyReports: 0,
   earlyGross: 0,
+  firstReports: 0,
+  firstGross: 0,
   notes: 0,
 });
 
@@ -158,7 +163,10 @@ function truthAt(f: (t: number) => number, time: number): number {
 
 function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
   const note = clip.note!;
+  if (note.noNote) return scoreNoNote(clip, frames, tallies);
   const lowNote = note.hz < 100;
+  // The first report at all: a wrong one is the first thing the meter shows of the note.
+  let firstReport = true;
   // Time of the first report within 20 cents, counted from the note's first sample.
   let first = Infinity;
   const steadyHz: number[] = [];
@@ -169,6 +177,14 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     if (!(truth > 0)) continue; // the recording's pitch is unknown here
     if (first === Infinity && frame.hz !== null && Math.abs(centsBetween(frame.hz, truth)) <= 20) {
       first = frame.time;
+    }
+    if (firstReport && frame.hz !== null) {
+      firstReport = false;
+      const gross = Math.abs(centsBetween(frame.hz, truth)) > 50;
+      for (const t of tallies) {
+        t.firstReports++;
+        if (gross) t.firstGross++;
+      }
     }
     if (frame.time < note.onset + 0.1) {
       // A wrong report at a note's start shows as a flash on the meter.
@@ -211,6 +227,31 @@ function scoreNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
     if (latency <= target) t.latencyMet++;
     if (first - note.onset <= target) t.latencyMetFromStart++;
   }
+}
+
+/**
+ * A stroke that may sound no note: after its first 100 ms, a frame is right where it reports
+ * nothing or the note (within 50 cents), and wrong where it reports anything else.
+ */
+function scoreNoNote(clip: Clip, frames: Frame[], tallies: Tally[]): void {
+  const note = clip.note!;
+  for (const frame of frames) {
+    if (frame.time < note.onset + 0.1) continue;
+    if (frame.time > note.voicedEnd) break;
+    const truth = truthAt(note.frequencyAt, frame.time);
+    if (!(truth > 0)) continue;
+    const error = frame.hz === null ? 0 : centsBetween(frame.hz, truth);
+    const octaves = Math.round(error / 1200);
+    for (const t of tallies) {
+      t.voiced++;
+      if (Math.abs(error) <= 50) t.correct++;
+      else {
+        t.gross++;
+        if (octaves !== 0 && Math.abs(error - 1200 * octaves) <= 50) t.octave++;
+      }
+    }
+  }
+  for (const t of tallies) t.notes++;
 }
 
 function band(hz: number): string {
@@ -262,7 +303,11 @@ function evaluate(
       result.cpu += (used.user + used.system) / 1e6;
       const seconds = clip.samples.length / clip.sampleRate;
       result.audio += seconds;
-      if (clip.note) {
+      if (clip.note?.noNote) {
+        const n = clip.note;
+        const tallies = [group(`family ${n.family}`), ...extraGroups(clip).map(group)];
+        scoreNote(clip, frames, tallies);
+      } else if (clip.note) {
         const n = clip.note;
         const tallies = [
           group('all'),
@@ -319,7 +364,7 @@ function printTable(title: string, header: string[], rows: string[][]): void {
 }
 
 function tallyCells(t: Tally | undefined): string[] {
-  if (!t) return ['-', '-', '-', '-', '-', '-', '-', '-', '-', '-'];
+  if (!t) return ['-', '-', '-', '-', '-', '-', '-', '-', '-', '-', '-'];
   const steady = [...t.steady].sort((a, b) => a - b);
   const spread = [...t.spread].sort((a, b) => a - b);
   const lat = [...t.latencies].sort((a, b) => a - b);
@@ -334,6 +379,7 @@ function tallyCells(t: Tally | undefined): string[] {
     pct(t.latencyMetFromStart, t.notes),
     num(quantile(spread, 0.95), 2),
     pct(t.earlyGross, t.earlyReports),
+    pct(t.firstGross, t.firstReports),
   ];
 }
 
@@ -444,6 +490,7 @@ function headline(r: Result, pitchyCpu: number): Figures {
     'onset ms': round(1000 * quantile(sorted(t.latencies), 0.5), 0),
     'onset in target %': share(t.latencyMet, t.notes),
     'early gross %': share(t.earlyGross, t.earlyReports),
+    'first gross %': share(t.firstGross, t.firstReports),
     'CPU vs pitchy': round(r.cpu / r.audio / pitchyCpu, 3),
   };
 }
@@ -525,6 +572,7 @@ function main(): void {
     'onset in target',
     'from 1st sample',
     'early gross',
+    'first gross',
     'CPU s/s',
   ];
   printTable(
@@ -546,6 +594,7 @@ function main(): void {
         t[6],
         t[7],
         t[9],
+        t[10],
         num(r.cpu / r.audio, 4),
       ];
     }),
@@ -557,7 +606,8 @@ function main(): void {
       'of notes with it within 40 ms (80 ms below 100 Hz); "from 1st sample" the same share\n' +
       'counted from the note\'s very first sample. "spread": steady frames\' distance from their\n' +
       'note\'s median report, which a recording\'s own tuning does not enter. "early gross": the\n' +
-      "share of reports in a note's first 100 ms (which accuracy leaves out) over 50 cents off.",
+      "share of reports in a note's first 100 ms (which accuracy leaves out) over 50 cents off;\n" +
+      '"first gross": the share of notes whose very first report was over 50 cents off.',
   );
   const pitchyCpu = results[1].cpu / results[1].audio;
   console.log(
@@ -594,10 +644,14 @@ function main(): void {
     'from start',
     'spread¢',
     'early gross',
+    'first gross',
   ];
   for (const [name, columns] of [
     ['accuracy within 50 cents', [0]],
-    ['gross / octave errors, and gross among reports in the first 100 ms', [1, 2, 9]],
+    [
+      'gross / octave errors; gross among reports in the first 100 ms, and among first reports',
+      [1, 2, 9, 10],
+    ],
     ['steady-note error, median / p95 cents', recorded ? [3, 4, 8] : [3, 4]],
     ['onset: median ms / share within target (from the audible onset)', [5, 6]],
   ] as const) {

@@ -45,6 +45,11 @@ export interface NoteTruth {
   audibleOnset: number;
   /** End of the stretch in which the note is clearly audible. */
   voicedEnd: number;
+  /**
+   * A stroke that may sound no note (an untuned drum's thud): a frame is right if it reports
+   * nothing or the note, and the note is scored apart from the others, with no onset.
+   */
+  noNote?: boolean;
   /** The note's pitch at time t, in Hz; NaN where a recording's pitch is unknown. */
   frequencyAt: (t: number) => number;
   /** What rings an octave under the note, and its level against it (see undertoneClip). */

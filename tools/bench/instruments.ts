@@ -5,7 +5,7 @@
 import type { Random } from '../random';
 
 export type Family =
-  'bar' | 'gong' | 'bell' | 'plucked' | 'bowed' | 'flute' | 'reed' | 'voice' | 'drum';
+  'bar' | 'gong' | 'bell' | 'plucked' | 'bowed' | 'flute' | 'reed' | 'voice' | 'drum' | 'membrane';
 
 export const FAMILIES: readonly Family[] = [
   'bar',
@@ -17,6 +17,7 @@ export const FAMILIES: readonly Family[] = [
   'reed',
   'voice',
   'drum',
+  'membrane',
 ];
 
 /** Plausible fundamental range of each family, in Hz. */
@@ -30,6 +31,7 @@ export const FAMILY_RANGE: Record<Family, [number, number]> = {
   reed: [150, 2500],
   voice: [80, 1000],
   drum: [63.5, 400],
+  membrane: [63.5, 400],
 };
 
 /** Families whose players use vibrato. */
@@ -180,6 +182,40 @@ function model(spec: NoteSpec, r: Random): Model {
         glide: (t) => 1 + fall * Math.exp(-t / 0.05),
         envelope: strike(seconds),
         noise: { level: 0.4, decay: 0.01, lowpassHz: Math.min(4000, 6 * hz), highpassHz: 0 },
+        jitter: 0,
+      };
+    }
+    case 'membrane': {
+      // An unloaded head (timpani, toms), read at its (1,1) mode, the truth here. Its lowest
+      // mode, the (0,1), radiates well and dies within tens of milliseconds. The (1,1), (2,1),
+      // (3,1), (4,1) and (5,1) modes, tuned by the air of the kettle and the head's own mass,
+      // lie near 1, 1.5, 2, 2.44 and 2.94 times the (1,1): their series of 2, 3 and 4 times
+      // a missing fundamental an octave below the (1,1) is what a reading must not take.
+      // The pitch falls a little as the stroke's tension decays; the stick's thump is brief.
+      const tau = r.range(0.3, 0.8);
+      partials.push({
+        ratio: r.range(0.6, 0.7),
+        amplitude: r.range(0.5, 1),
+        decay: r.range(0.02, 0.05),
+        phase: r.range(0, 6.3),
+      });
+      partials.push({ ratio: 1, amplitude: 1, decay: tau, phase: r.range(0, 6.3) });
+      const modes = [1.5, 1.98, 2.44, 2.94];
+      const amps = [r.range(0.4, 0.8), r.range(0.2, 0.5), r.range(0.1, 0.3), r.range(0.05, 0.2)];
+      modes.forEach((m, i) =>
+        partials.push({
+          ratio: m * (1 + r.range(-0.015, 0.015)),
+          amplitude: amps[i],
+          decay: tau / (1.5 + 0.5 * i),
+          phase: r.range(0, 6.3),
+        }),
+      );
+      const fall = r.range(0.005, 0.015);
+      return {
+        partials,
+        glide: (t) => 1 + fall * Math.exp(-t / 0.08),
+        envelope: strike(seconds),
+        noise: { level: 0.4, decay: 0.008, lowpassHz: Math.min(4000, 8 * hz), highpassHz: 0 },
         jitter: 0,
       };
     }

@@ -16,9 +16,17 @@ import { centsBetween } from '../../app/core/cents';
 import { Random } from '../random';
 import { readSoundFont, type SoundFontSample } from './soundfont';
 
-export type RealFamily = 'bar' | 'bell' | 'drum' | 'plucked' | 'bowed' | 'flute' | 'reed' | 'voice';
+export type RealFamily =
+  'bar' | 'bell' | 'drum' | 'plucked' | 'bowed' | 'flute' | 'reed' | 'voice' | 'no note';
 
-/** The General MIDI programs of acoustic instruments, by family. */
+/**
+ * The General MIDI programs of acoustic instruments, by family. The timpani (47) sounds the
+ * note its player tunes it to, the pitch of its (1,1) mode, which is the sample's root key
+ * and what its reference track follows. A taiko (116) or a tom (117) is struck for its
+ * thud, not for a note, and a bank maps its samples to any key: its family, last so that the
+ * others' clips are the same with it or without it, is scored apart against the strongest
+ * peak it sounds, its (1,1) mode where it has one (see `NoteTruth.noNote`).
+ */
 const PROGRAMS: [RealFamily, number[]][] = [
   ['bar', [8, 9, 11, 12, 13, 108]],
   ['bell', [10, 14, 112, 114]],
@@ -28,6 +36,7 @@ const PROGRAMS: [RealFamily, number[]][] = [
   ['flute', [72, 73, 74, 75, 77, 78, 79]],
   ['reed', [21, 22, 68, 70, 71, 109, 111]],
   ['voice', [52, 53]],
+  ['no note', [116, 117]],
 ];
 export const REAL_FAMILIES: readonly RealFamily[] = PROGRAMS.map(([f]) => f);
 
@@ -152,6 +161,17 @@ function soundingPitch(spectrum: Spectrum, rate: number, nominal: number): numbe
     hz *= 2;
   }
   return hz;
+}
+
+/**
+ * The frequency of the strongest peak within the catalogue's range: what a drum struck for its
+ * thud sounds longest, its (1,1) mode where it has one, whatever its root key says.
+ */
+function strongestPeak({ magnitude, binHz }: Spectrum): number {
+  let best = Math.ceil(LOWEST / binHz);
+  for (let i = best; i < magnitude.length && i * binHz <= HIGHEST; i++)
+    if (magnitude[i] > magnitude[best]) best = i;
+  return best * binHz;
 }
 
 /**
@@ -282,9 +302,12 @@ export function buildRealCorpus(path: string, keep?: (name: string) => boolean):
         const sampleRate = index % 2 === 0 ? 44100 : 48000;
         const note = resample(play(sample, NOTE_SECONDS), sample.sampleRate, sampleRate);
         const spectrum = spectrumOf(note, sampleRate);
-        const hz = soundingPitch(spectrum, sampleRate, sample.hz);
+        const noNote = family === 'no note';
+        const hz = noNote
+          ? strongestPeak(spectrum)
+          : soundingPitch(spectrum, sampleRate, sample.hz);
         if (hz < LOWEST || hz > HIGHEST) continue;
-        if (!soundsNear(spectrum, hz)) {
+        if (!noNote && !soundsNear(spectrum, hz)) {
           mistuned.push(`${sample.name} (${preset})`);
           continue;
         }
@@ -294,7 +317,7 @@ export function buildRealCorpus(path: string, keep?: (name: string) => boolean):
         index++;
         const name = `${preset}: ${sample.name} ${hz.toFixed(1)} Hz ${condition}`;
         if (keep && !keep(name)) continue;
-        clips.push(realClip(name, family, note, sampleRate, hz, condition, r));
+        clips.push(realClip(name, family, note, sampleRate, hz, condition, r, noNote));
         instruments.set(name, preset);
       }
     }
@@ -310,6 +333,7 @@ function realClip(
   hz: number,
   condition: Condition,
   r: Random,
+  noNote: boolean,
 ): Clip {
   const level = dbToAmplitude(r.range(-24, -6)) / Math.max(1e-9, peakAbs(note));
   const track = referenceTrack(note, sampleRate, hz);
@@ -324,11 +348,15 @@ function realClip(
       hz,
       detuneCents: 0,
       vibrato: unsteady(track, 0.2, voicedEnd - LEAD),
+      noNote,
       condition,
       onset: LEAD,
       audibleOnset,
       voicedEnd,
+      // A stroke struck for its thud is scored against its strongest peak: whatever else it
+      // reports is wrong.
       frequencyAt: (t) => {
+        if (noNote) return hz;
         const p = Math.max(0, Math.min(track.length - 1.001, (t - LEAD) / TRACK_STEP));
         const i = Math.floor(p);
         return track[i] + (p - i) * (track[i + 1] - track[i]);

@@ -450,6 +450,25 @@ describe('pitch detector on hard cases', () => {
     for (const e of errors) expect(Math.abs(e)).toBeLessThan(50);
   });
 
+  it.each([130, 220])(
+    'reads a struck %d Hz timpani at its (1,1) mode, not an octave below its modes',
+    (f) => {
+      // An unloaded head: its (0,1) mode dies within tens of milliseconds, and its (1,1),
+      // (2,1), (3,1), (4,1) and (5,1) modes stand at 2, 3, 3.96, 4.88 and 5.88 times a pitch
+      // an octave below the (1,1), where nothing sounds.
+      const { frames, good } = drumFrames(f, [
+        [0.65, 0.8, 0.03],
+        [1, 1, 0.6],
+        [1.5, 0.6, 0.4],
+        [1.98, 0.35, 0.3],
+        [2.44, 0.2, 0.25],
+        [2.94, 0.1, 0.2],
+      ]);
+      expect(good.length).toBeGreaterThanOrEqual(60);
+      for (const r of frames) if (r.hz !== null) expect(Math.abs(cents(r.hz, f))).toBeLessThan(50);
+    },
+  );
+
   it('reads a struck drum whose split modes beat, where the NSDF wanders off', () => {
     // A kettle drum's strongest mode next to a split twin 3 % above it and 6 dB under it,
     // with the other modes measured on a recording, after 0.3 s of silence: the beating

@@ -14,10 +14,14 @@
 //   rules/          the corrections, one list in order (rules/index.ts), each a rule of one
 //                   acoustic case: a weak or missing fundamental, a doubled period at an
 //                   onset, a strike over a ringing note, the series or a partial that carries
-//                   a note on, the octave and bar-mode checks, a ringing tail;
+//                   a note on, the octave checks, a drumhead's (1,1) mode, the bar-mode
+//                   checks, a ringing tail;
 //   report.ts       the report gate (agreement between frames, or between the NSDF and the
 //                   spectrum) and the settling tracker; what persists about the note between
 //                   frames is noteState.ts, what one frame found candidate.ts.
+// `createStages` builds them for one sample rate, and `StreamingDetector` feeds each block
+// of input through them. Their thresholds and tolerances are `DetectorSettings` (settings.ts),
+// which a caller may override; the numeric kernels are fft.ts, nsdf.ts, refine.ts, filters.ts.
 // Drums and gongs. For a drum the reading is the pitch its player tunes the head to. The
 // catalogue's drums are tuned that way: a paste of cooked rice and ash pressed onto the
 // taphon's larger head, and the klong that's and klong khaek's heads tightened (and loaded)

@@ -35,6 +35,8 @@ export class NoteState {
   startOnset = -1;
   startHz = NaN;
   startUnder = NaN;
+  /** The (1,1) mode the last frame read an unloaded drumhead at, or NaN (see unloadedHead). */
+  headHz = NaN;
 
   reset(): void {
     this.reporting = false;
@@ -53,5 +55,6 @@ export class NoteState {
     this.startOnset = -1;
     this.startHz = NaN;
     this.startUnder = NaN;
+    this.headHz = NaN;
   }
 }

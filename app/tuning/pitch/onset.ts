@@ -6,7 +6,7 @@
 
 import type { SampleHistory } from './history';
 import type { NoteState } from './noteState';
-import { REPEAT_JUMP, REPEAT_STEADY, type DetectorSettings } from './settings';
+import type { DetectorSettings } from './settings';
 
 /** Sub-blocks kept of each level history: 64 of about 2.5 ms, the longest window. */
 const HISTORY = 64;
@@ -125,8 +125,8 @@ export class OnsetTracker {
    * Whether the input has just jumped within a held note, as where a block of samples was
    * lost on its way from the microphone, or where a note is slurred from it without a rise in
    * level (a bow's or a breath's legato); `spliceAt` is then where. A held note repeats one
-   * reported period later to within `REPEAT_STEADY` of its power. At a jump the residual
-   * rises as far as the slope must for an onset, and over `REPEAT_JUMP` of the level, for one
+   * reported period later to within `repeatSteady` of its power. At a jump the residual
+   * rises as far as the slope must for an onset, and over `repeatJump` of the level, for one
    * period, after which the waveform repeats again at the same level; after a slur it keeps
    * high, and the level stays. A note that decays or stops does neither, and a glide never
    * jumps. Left alone, a window across the jump reads the note tens of cents off until it
@@ -141,9 +141,9 @@ export class OnsetTracker {
     if (this.spliceAt < 0) {
       const repeatBefore = this.recentMean(this.repeatEnergies);
       if (
-        repeatBefore < REPEAT_STEADY * before &&
+        repeatBefore < this.settings.repeatSteady * before &&
         repeat > 2 * this.settings.onsetRatio * repeatBefore + 1e-9 &&
-        repeat > REPEAT_JUMP * energy
+        repeat > this.settings.repeatJump * energy
       ) {
         this.spliceAt = this.history.written - this.subBlock;
         this.spliceUntil = this.history.written + this.note.repeatLag + 2 * this.subBlock;
@@ -151,11 +151,11 @@ export class OnsetTracker {
       return false;
     }
     if (this.history.written <= this.spliceAt + this.subBlock) return false;
-    if (repeat < REPEAT_STEADY * energy && energy > 0.25 * before) return true;
+    if (repeat < this.settings.repeatSteady * energy && energy > 0.25 * before) return true;
     if (this.history.written > this.spliceUntil) {
       // Still not repeating a period after the jump, at the same level: a note slurred from
       // the held one, which the window need not hold either.
-      if (repeat > REPEAT_JUMP * energy && energy > 0.25 * before) return true;
+      if (repeat > this.settings.repeatJump * energy && energy > 0.25 * before) return true;
       this.spliceAt = -1;
     }
     return false;

@@ -11,7 +11,7 @@ import {
   type PeakChoice,
 } from './nsdf';
 import type { SampleHistory } from './history';
-import { MIN_FREQUENCY, MIN_NSDF_SECONDS, type DetectorSettings } from './settings';
+import { MIN_FREQUENCY, type DetectorSettings } from './settings';
 
 export class PeriodFinder {
   /** The period chosen in the frame, in decimated samples, and the NSDF's height there. */
@@ -31,7 +31,7 @@ export class PeriodFinder {
     this.minLag = Math.max(2, Math.floor(rate / maxHz));
     this.maxLag = Math.ceil(rate / MIN_FREQUENCY) + 1;
     this.nsdfLength = Math.max(Math.round(settings.nsdfSeconds * rate), 2 * this.maxLag + 2);
-    this.minNsdfLength = Math.max(4 * this.minLag, Math.round(MIN_NSDF_SECONDS * rate));
+    this.minNsdfLength = Math.max(4 * this.minLag, Math.round(settings.minNsdfSeconds * rate));
     let fftSize = 2;
     while (fftSize < this.nsdfLength + this.maxLag) fftSize <<= 1;
     this.scratch = createNsdfScratch(fftSize, this.maxLag);

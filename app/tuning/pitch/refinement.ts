@@ -7,7 +7,6 @@
 import type { Candidate } from './candidate';
 import type { RuleContext } from './rules/context';
 import type { PeakResult } from './refine';
-import { REFINE_DRIFT, START_NEAR } from './settings';
 
 /** The fundamental's peak, and the one climbed to from the period where that is redone. */
 const partial: PeakResult = { hz: 0, amplitude: 0 };
@@ -32,10 +31,11 @@ export function refineCandidate(c: Candidate, x: RuleContext, available: number)
   // Start from the last frame's refined pitch when it is close: one Newton step then suffices.
   // (Inharmonic modes can pull the NSDF's period by several per cent, hence the wide margins.)
   const start =
-    note.previousHz === note.previousHz && Math.abs(note.previousHz / c.coarseHz - 1) < START_NEAR
+    note.previousHz === note.previousHz &&
+    Math.abs(note.previousHz / c.coarseHz - 1) < settings.startNear
       ? note.previousHz
       : c.coarseHz;
-  spectrum.refine(start, REFINE_DRIFT, partial);
+  spectrum.refine(start, settings.refineDrift, partial);
   if (
     start !== c.coarseHz &&
     !(Math.abs(1200 * Math.log2(partial.hz / c.coarseHz)) < settings.strayCents)
@@ -43,7 +43,7 @@ export function refineCandidate(c: Candidate, x: RuleContext, available: number)
     // Far from the period: the last frame's pitch may have led to a neighbouring peak
     // (lines that beat, or a tone that moved). A climb from the period itself is taken if
     // it finds the stronger peak; inharmonic modes that pull the period leave it weaker.
-    spectrum.refine(c.coarseHz, REFINE_DRIFT, fromPeriod);
+    spectrum.refine(c.coarseHz, settings.refineDrift, fromPeriod);
     if (fromPeriod.hz === fromPeriod.hz && fromPeriod.amplitude > partial.amplitude) {
       partial.hz = fromPeriod.hz;
       partial.amplitude = fromPeriod.amplitude;

@@ -14,6 +14,10 @@ import type { DetectorSettings } from './settings';
 export class ReportGate {
   /** The last estimates (log2 Hz), a ring indexed by the run's length, for telling a settled note. */
   private readonly recent: Float64Array;
+  /** The frame's distances in cents, set by `judge` for `reportable` (see there). */
+  private fromPeriod = 0;
+  private fromReport = 0;
+  private fromLast = 0;
 
   constructor(
     private readonly settings: DetectorSettings,
@@ -43,63 +47,71 @@ export class ReportGate {
   private judge(hz: number, c: Candidate): number {
     const settings = this.settings;
     const note = this.note;
-    let report = NaN;
-    if (hz === hz) {
-      // A frame as clear as noise never is needs no second opinion, nor one whose period in
-      // the time domain and peak in the spectrum, two independent measures, agree closely;
-      // a pitch found from the harmonics of the period is not independent of it.
-      // A struck drum's inharmonic modes pull the NSDF's period about by several per cent; a
-      // strong fundamental that holds its place over frames confirms itself there.
-      // Cents from the NSDF's pitch, from the last report within the grace frames, and from
-      // the last frame's or that report, whichever is nearer (NaN when there is none).
-      const fromPeriod = Math.abs(1200 * Math.log2(hz / c.coarseHz));
-      const fromReport = note.graced ? Math.abs(1200 * Math.log2(hz / note.lastReport)) : NaN;
-      const fromFrame = Math.abs(1200 * Math.log2(hz / note.previousHz));
-      const fromLast = fromReport < fromFrame ? fromReport : fromFrame;
-      const strongPartial = c.fundamentalShare >= settings.strongShare;
-      note.agreeRun = fromLast < settings.agreeCents ? note.agreeRun + 1 : 0;
-      // A weak partial far from the NSDF's period, where no rule moved the pitch: the two
-      // measures disagree, and a transient's or noise's partial can hold its place for two
-      // frames, so agreement must last longer.
-      const weakStray =
-        c.fundamentalShare > 0 &&
-        c.fundamentalShare < settings.strongShare &&
-        fromPeriod >= settings.agreeCents;
-      note.struckRun =
-        c.struck && strongPartial && fromLast < settings.struckAgreeCents ? note.struckRun + 1 : 0;
-      const strong =
-        strongPartial &&
-        (fromPeriod < settings.strongConfirmCents || note.struckRun >= settings.struckFrames);
-      if (c.withheld) {
-        // Nothing reported (see the bar check).
-      } else if (
-        note.graced &&
-        c.clarity < settings.clarityStart &&
-        !(fromReport < settings.agreeCents)
-      ) {
-        // Only as clear as a note that goes on, but not the note that was reported.
-      } else if (c.unclear) {
-        // A strong fundamental where analyse allows it, or a period that holds its place
-        // frame after frame: noise, or a choir's many voices, may never let the NSDF grow as
-        // clear as a note must be to start, but noise holds no period that long.
-        const held =
-          note.agreeRun >= settings.heldFrames && c.clarity >= settings.clarityKeep && !c.derived;
-        if ((strong && c.unclearAllowed) || held || c.ringing) report = hz;
-      } else if (
-        c.clarity >= settings.clarityAlone ||
-        (fromPeriod < settings.confirmCents && !c.derived) ||
-        strong ||
-        (fromLast < settings.agreeCents && (!weakStray || note.agreeRun >= settings.strayFrames))
-      ) {
-        report = hz;
-      }
-      note.previousHz = hz;
-    } else {
+    if (!(hz === hz)) {
       note.previousHz = NaN;
       note.struckRun = 0;
       note.agreeRun = 0;
+      return NaN;
     }
+    // Cents from the NSDF's pitch, from the last report within the grace frames, and from
+    // the last frame's or that report, whichever is nearer (NaN when there is none).
+    this.fromPeriod = Math.abs(1200 * Math.log2(hz / c.coarseHz));
+    this.fromReport = note.graced ? Math.abs(1200 * Math.log2(hz / note.lastReport)) : NaN;
+    const fromFrame = Math.abs(1200 * Math.log2(hz / note.previousHz));
+    this.fromLast = this.fromReport < fromFrame ? this.fromReport : fromFrame;
+    const strongPartial = c.fundamentalShare >= settings.strongShare;
+    note.agreeRun = this.fromLast < settings.agreeCents ? note.agreeRun + 1 : 0;
+    note.struckRun =
+      c.struck && strongPartial && this.fromLast < settings.struckAgreeCents
+        ? note.struckRun + 1
+        : 0;
+    // A struck drum's inharmonic modes pull the NSDF's period about by several per cent; a
+    // strong fundamental that holds its place over frames confirms itself there.
+    const strong =
+      strongPartial &&
+      (this.fromPeriod < settings.strongConfirmCents || note.struckRun >= settings.struckFrames);
+    const report = this.reportable(c, strong) ? hz : NaN;
+    note.previousHz = hz;
     return report;
+  }
+
+  /**
+   * Whether the frame's pitch is reported, from its distances (see judge) and whether its
+   * fundamental is `strong`.
+   */
+  private reportable(c: Candidate, strong: boolean): boolean {
+    const settings = this.settings;
+    const note = this.note;
+    const { fromPeriod, fromReport, fromLast } = this;
+    // Nothing reported (see the bar check).
+    if (c.withheld) return false;
+    // Only as clear as a note that goes on, but not the note that was reported.
+    if (note.graced && c.clarity < settings.clarityStart && !(fromReport < settings.agreeCents))
+      return false;
+    if (c.unclear) {
+      // A strong fundamental where analyse allows it, or a period that holds its place
+      // frame after frame: noise, or a choir's many voices, may never let the NSDF grow as
+      // clear as a note must be to start, but noise holds no period that long.
+      const held =
+        note.agreeRun >= settings.heldFrames && c.clarity >= settings.clarityKeep && !c.derived;
+      return (strong && c.unclearAllowed) || held || c.ringing;
+    }
+    // A weak partial far from the NSDF's period, where no rule moved the pitch: the two
+    // measures disagree, and a transient's or noise's partial can hold its place for two
+    // frames, so agreement must last longer.
+    const weakStray =
+      c.fundamentalShare > 0 &&
+      c.fundamentalShare < settings.strongShare &&
+      fromPeriod >= settings.agreeCents;
+    // A frame as clear as noise never is needs no second opinion, nor one whose period in
+    // the time domain and peak in the spectrum, two independent measures, agree closely;
+    // a pitch found from the harmonics of the period is not independent of it.
+    return (
+      c.clarity >= settings.clarityAlone ||
+      (fromPeriod < settings.confirmCents && !c.derived) ||
+      strong ||
+      (fromLast < settings.agreeCents && (!weakStray || note.agreeRun >= settings.strayFrames))
+    );
   }
 
   /**

@@ -1,5 +1,6 @@
-// The detector's settings: the tunable thresholds in `DetectorSettings`, and the fixed
-// tolerances and physical constants its stages share, each named for what it bounds.
+// The detector's settings: its thresholds and tolerances in `DetectorSettings`, each named
+// for what it bounds, with their values in `DEFAULT_SETTINGS`; and the physical constants
+// its stages share.
 
 /** Lowest and highest fundamental the detector looks for, in Hz. */
 export const MIN_FREQUENCY = 58;
@@ -7,23 +8,10 @@ export const MAX_FREQUENCY = 4750;
 
 /**
  * Ratios of a free bar's second and third modes to its first, and of a marimba's third, which
- * its maker tunes near ten times the note (9.2 to 10 on real bars), with how far each may lie
- * from its place, relative.
+ * its maker tunes near ten times the note (9.2 to 10 on real bars); how far each may lie from
+ * its place is `barModeSpans`.
  */
 export const BAR_MODES = [2.756, 5.404, 9.6];
-export const BAR_MODE_SPANS = [0.02, 0.02, 0.05];
-/** Least distances, relative to a bar's first mode, at which the spectrum around it is sampled. */
-export const BAR_FLANKS = [0.05, 0.08];
-
-/** How far from its place a partial may lie to count in a harmonic series without a fundamental. */
-export const SERIES_TOLERANCE = 0.03;
-
-/**
- * Residual of the input against itself one reported period earlier, relative to its level,
- * under which a held note repeats, and over which the input has jumped (see trackSplice).
- */
-export const REPEAT_STEADY = 0.01;
-export const REPEAT_JUMP = 0.1;
 
 /** Seconds between frames. */
 export const FRAME_SECONDS = 0.01;
@@ -139,6 +127,108 @@ export interface DetectorSettings {
   /** Frames whose estimates must all lie within `settledCents` before the window grows. */
   settledFrames: number;
   settledCents: number;
+
+  // Tolerances. Those relative to a frequency are fractions of it (0.01 is 17 cents).
+  /**
+   * How far from the frequency sought a partial may lie and still be taken as the one there:
+   * 1 %, room for a stiff string's stretched partials and for the search's own error, and
+   * far inside the spacing of harmonics (a fifth harmonic's neighbours lie 20 % away).
+   */
+  partialSpan: number;
+  /**
+   * How far apart two estimates may lie and still be the same pitch, one frame to the next:
+   * 1 %, a sixth of a semitone, more than a held note or a vibrato moves in 10 ms.
+   */
+  samePitch: number;
+  /**
+   * How much clearer than the chosen period a period a few times as long must be to be
+   * taken: 0.01 of clarity, so that where the two are equally clear the shorter stays.
+   */
+  clarityMargin: number;
+  /**
+   * How far the spectral refinement may climb from where it starts: 12 %, two semitones,
+   * since a bar's or a drum's inharmonic modes pull the NSDF's period by several per cent;
+   * a climb further than that has left for a neighbouring partial.
+   */
+  refineDrift: number;
+  /**
+   * How near the NSDF's pitch the last frame's must lie for the refinement to start from it:
+   * 15 %, past `refineDrift`, as the period can be pulled that far while the note holds.
+   */
+  startNear: number;
+  /**
+   * Below this distance from the fundamental's own peak, the harmonics' pitch does not
+   * replace it: 0.3 %, 5 cents; that close, the fundamental's own peak is the more precise.
+   */
+  harmonicSame: number;
+  /**
+   * Span searched for a partial at twice or three times a period whose own partial is weak:
+   * 6 %, a semitone either side of where the period puts it.
+   */
+  harmonicSearch: number;
+  /**
+   * How near the NSDF's pitch a note's start must read for the doubled-period check: 6 %, a
+   * semitone; further, a rule before it has moved the pitch for a reason of its own.
+   */
+  periodNear: number;
+  /**
+   * A harmonic pair's partials lie within `pairClose` of their places (0.5 %, 9 cents), or
+   * within `pairWide` if four times as strong (2 %: a tubular bell's partials lie that far
+   * from 2, 3 and 4 times its note); see `FrameSpectrum.harmonicPair`.
+   */
+  pairClose: number;
+  pairWide: number;
+  /** Span searched for the stronger of the second and third harmonics: 2 %, as `pairWide`. */
+  strongerSpan: number;
+  /**
+   * How near the partial below the harmonics' combined pitch must lie to replace it: 3 %,
+   * half a semitone; further, the harmonics are another note's.
+   */
+  combinedNear: number;
+  /**
+   * How far from its place a partial may lie to count in a harmonic series without a
+   * fundamental: 3 %, as far as a tubular bell's partials at about 2, 2.95 and 4.05 times
+   * its note lie.
+   */
+  seriesTolerance: number;
+  /**
+   * How far each of `BAR_MODES` may lie from its place: 2 % for a free bar's second and third
+   * modes, which a real bar's shape and taper move off the ideal ratios, and 5 % for a
+   * marimba's tuned third, which its maker puts anywhere from 9.2 to 10 times the note.
+   */
+  barModeSpans: readonly number[];
+  /**
+   * Least distances, relative to a bar's first mode, at which the spectrum around it is
+   * sampled: 5 and 8 %, near enough that noise there is as strong as under the mode; further
+   * where the window's main lobe reaches past them (see barModes).
+   */
+  barFlanks: readonly number[];
+  /**
+   * Residual of the input against itself one reported period earlier, relative to its level,
+   * under which a held note repeats (1 %: 20 dB under the note), and over which the input
+   * has jumped (10 %); see `OnsetTracker.trackSplice`.
+   */
+  repeatSteady: number;
+  repeatJump: number;
+  /**
+   * How far under the clarity floor a frame's highest sampled key maximum may lie and still
+   * be examined: 0.2, more than any sampled peak, even a short period's three or four samples
+   * wide, lies under its top between samples.
+   */
+  sampledMargin: number;
+  /** Shortest NSDF window in seconds, at any pitch (and at least four of the shortest periods). */
+  minNsdfSeconds: number;
+  /**
+   * How many times its level against the note's at the note's first frame a partial an
+   * octave under the note must have grown to by now to count as a sympathetic string that
+   * rang in: 1.5, well over the frame-to-frame wavering of a held note's partials.
+   */
+  undertoneRise: number;
+  /**
+   * Lowest note, in Hz, over which a partial an octave under may count as ringing under it:
+   * a fundamental at 500 Hz or higher radiates well, and is seldom far under its harmonics.
+   */
+  undertoneMinHz: number;
 }
 
 export const DEFAULT_SETTINGS: DetectorSettings = {
@@ -185,42 +275,25 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   settledMaxSeconds: 0.3,
   settledFrames: 8,
   settledCents: 12,
+  partialSpan: 0.01,
+  samePitch: 0.01,
+  clarityMargin: 0.01,
+  refineDrift: 0.12,
+  startNear: 0.15,
+  harmonicSame: 0.003,
+  harmonicSearch: 0.06,
+  periodNear: 0.06,
+  pairClose: 0.005,
+  pairWide: 0.02,
+  strongerSpan: 0.02,
+  combinedNear: 0.03,
+  seriesTolerance: 0.03,
+  barModeSpans: [0.02, 0.02, 0.05],
+  barFlanks: [0.05, 0.08],
+  repeatSteady: 0.01,
+  repeatJump: 0.1,
+  sampledMargin: 0.2,
+  minNsdfSeconds: 0.005,
+  undertoneRise: 1.5,
+  undertoneMinHz: 1000,
 };
-
-// ---- Fixed tolerances, relative to the frequency they are about ----
-
-/** How far from the frequency sought a partial may lie and still be taken as the one there. */
-export const PARTIAL_SPAN = 0.01;
-/** How far apart two estimates may lie and still be the same pitch (one frame to the next). */
-export const SAME_PITCH = 0.01;
-/** How much clearer than the chosen period a period a few times as long must be to be taken. */
-export const CLARITY_MARGIN = 0.01;
-/** How far the spectral refinement may climb from where it starts. */
-export const REFINE_DRIFT = 0.12;
-/** How near the NSDF's pitch the last frame's must lie for the refinement to start from it. */
-export const START_NEAR = 0.15;
-/** Below this distance from the fundamental's own peak, the harmonics' pitch does not replace it. */
-export const HARMONIC_SAME = 0.003;
-/** Span searched for a partial at twice or three times a period whose own partial is weak. */
-export const HARMONIC_SEARCH = 0.06;
-/** How near the NSDF's pitch a note's start must read for the doubled-period check. */
-export const PERIOD_NEAR = 0.06;
-/** A harmonic pair's partials: within `PAIR_CLOSE` of their place, or `PAIR_WIDE` if strong. */
-export const PAIR_CLOSE = 0.005;
-export const PAIR_WIDE = 0.02;
-/** Span searched for the stronger of the second and third harmonics. */
-export const STRONGER_SPAN = 0.02;
-/** How near the partial below the harmonics' combined pitch must lie to replace it. */
-export const COMBINED_NEAR = 0.03;
-/**
- * How many times its level against the note's at the note's first frame a partial an octave
- * under the note must have grown to by now to count as a sympathetic string that rang in.
- */
-export const UNDERTONE_RISE = 1.5;
-/**
- * Lowest note over which a partial an octave under may count as ringing under it: a
- * fundamental at 500 Hz or higher radiates well, and is seldom far under its harmonics.
- */
-export const UNDERTONE_MIN_HZ = 1000;
-/** Shortest NSDF window in seconds, at any pitch. */
-export const MIN_NSDF_SECONDS = 0.005;

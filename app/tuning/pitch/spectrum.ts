@@ -6,15 +6,7 @@
 // module, so a frame's queries allocate nothing and none reads another's answer.
 
 import { refinePeak, searchPeak, spectralAmplitude, type PeakResult } from './refine';
-import {
-  MIN_FREQUENCY,
-  PAIR_CLOSE,
-  PAIR_WIDE,
-  PARTIAL_SPAN,
-  SERIES_TOLERANCE,
-  STRONGER_SPAN,
-  type DetectorSettings,
-} from './settings';
+import { MIN_FREQUENCY, type DetectorSettings } from './settings';
 
 export class FrameSpectrum {
   /** The frame's samples, less their mean, under the window. */
@@ -97,7 +89,7 @@ export class FrameSpectrum {
     for (let k = 3; k <= 4; k++) {
       const f = hz / k;
       if (f < MIN_FREQUENCY || this.length < 3 * (this.rate / f)) break;
-      this.search(f, PARTIAL_SPAN, partial);
+      this.search(f, this.settings.partialSpan, partial);
       if (partial.hz === partial.hz && this.share(partial.amplitude) >= this.settings.subShare)
         return partial.hz;
     }
@@ -126,13 +118,14 @@ export class FrameSpectrum {
     let third = false;
     for (let k = 2; k <= 5; k++) {
       if (k * hz > this.maxHz) break;
-      this.search(k * hz, PARTIAL_SPAN, partial);
+      this.search(k * hz, this.settings.partialSpan, partial);
       const off = Math.abs(partial.hz / (k * hz) - 1);
       const present =
-        off < PAIR_WIDE &&
-        this.share(partial.amplitude) >= (off < PAIR_CLOSE ? 1 : 4) * this.settings.partialShare;
+        off < this.settings.pairWide &&
+        this.share(partial.amplitude) >=
+          (off < this.settings.pairClose ? 1 : 4) * this.settings.partialShare;
       if (present && previous) return true;
-      const close = present && off < PAIR_CLOSE;
+      const close = present && off < this.settings.pairClose;
       if (k === 3) third = close;
       else if (k === 5 && close && third) return true;
       previous = present;
@@ -151,7 +144,7 @@ export class FrameSpectrum {
     let total = 0;
     for (let k = 1; k <= 4; k++) {
       if (k * hz > this.maxHz) break;
-      this.refine(k * hz, PARTIAL_SPAN, partial);
+      this.refine(k * hz, this.settings.partialSpan, partial);
       if (!(partial.hz === partial.hz)) continue;
       const w = (k * partial.amplitude) ** 2;
       sum += (w * partial.hz) / k;
@@ -191,7 +184,7 @@ export class FrameSpectrum {
   }
 
   /**
-   * Whether a partial of a series stands within `SERIES_TOLERANCE` of `hz`, holding four
+   * Whether a partial of a series stands within `seriesTolerance` of `hz`, holding four
    * times `partialShare`.
    */
   seriesPartialAt(hz: number): boolean {
@@ -201,9 +194,9 @@ export class FrameSpectrum {
   /** `seriesPartialAt`, with the peak found into `into`. */
   private seriesPartial(hz: number, into: PeakResult): boolean {
     if (hz > this.maxHz) return false;
-    this.search(hz, SERIES_TOLERANCE, into);
+    this.search(hz, this.settings.seriesTolerance, into);
     return (
-      Math.abs(into.hz / hz - 1) <= SERIES_TOLERANCE &&
+      Math.abs(into.hz / hz - 1) <= this.settings.seriesTolerance &&
       this.share(into.amplitude) >= 4 * this.settings.partialShare
     );
   }
@@ -211,7 +204,7 @@ export class FrameSpectrum {
   /** Whether a partial within 1 % of `hz` holds `partialShare` of the window's power. */
   partialAt(hz: number): boolean {
     const partial = this.partial;
-    this.search(hz, PARTIAL_SPAN, partial);
+    this.search(hz, this.settings.partialSpan, partial);
     return partial.hz === partial.hz && this.share(partial.amplitude) >= this.settings.partialShare;
   }
 
@@ -222,7 +215,7 @@ export class FrameSpectrum {
     let strongest = 0;
     for (let k = 2; k <= 3; k++) {
       if (k * hz > this.maxHz) break;
-      this.search(k * hz, STRONGER_SPAN, partial);
+      this.search(k * hz, this.settings.strongerSpan, partial);
       if (partial.hz === partial.hz && partial.amplitude > strongest) {
         strongest = partial.amplitude;
         best = partial.hz / k;

@@ -1,6 +1,5 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { PARTIAL_SPAN } from '../settings';
 import type { RuleContext } from './context';
 
 /** This rule's own result of the spectrum's peak queries, read right after each. */
@@ -14,7 +13,7 @@ const partial: PeakResult = { hz: 0, amplitude: 0 };
 export function aboveRange(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, maxHz } = x;
   if (c.hz > maxHz) {
-    spectrum.search(0.5 * c.hz, PARTIAL_SPAN, partial);
+    spectrum.search(0.5 * c.hz, settings.partialSpan, partial);
     const under = spectrum.shareOf(partial);
     if (
       under >= settings.octaveAloneShare &&

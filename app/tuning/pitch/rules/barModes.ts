@@ -1,6 +1,6 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { BAR_FLANKS, BAR_MODES, BAR_MODE_SPANS, MIN_FREQUENCY } from '../settings';
+import { BAR_MODES, MIN_FREQUENCY } from '../settings';
 import type { RuleContext } from './context';
 
 /** This rule's own result of the spectrum's peak queries, read right after each. */
@@ -46,7 +46,7 @@ export function barModes(c: Candidate, x: RuleContext): boolean {
 /** A bar's first mode near `f`, under the pitch as its mode `m`: its Hz, or NaN where none. */
 function firstModeAt(f: number, m: number, c: Candidate, x: RuleContext): number {
   const { settings, spectrum, rate } = x;
-  spectrum.search(f, BAR_MODE_SPANS[m], partial);
+  spectrum.search(f, settings.barModeSpans[m], partial);
   if (!(partial.hz === partial.hz)) return NaN;
   if (spectrum.share(partial.amplitude) < settings.octaveShare) return NaN;
   const found = partial.hz;
@@ -55,8 +55,8 @@ function firstModeAt(f: number, m: number, c: Candidate, x: RuleContext): number
   // either side, two for a Hann window), where they prove nothing.
   const bin = rate / spectrum.length / found;
   const lobe = (c.short ? 2 : 4) * bin;
-  const near = Math.max(BAR_FLANKS[0], lobe + 0.5 * bin);
-  const far = Math.max(BAR_FLANKS[1], lobe + 2 * bin);
+  const near = Math.max(settings.barFlanks[0], lobe + 0.5 * bin);
+  const far = Math.max(settings.barFlanks[1], lobe + 2 * bin);
   if (far >= 0.9) return NaN;
   let flanks = 0;
   flanks += spectrum.amplitudeAt(found * (1 - far));
@@ -67,7 +67,7 @@ function firstModeAt(f: number, m: number, c: Candidate, x: RuleContext): number
   // string's or a voice's noise has fallen further: more is asked there, unless the partial
   // is as strong as noise never is.
   const prominence =
-    near > BAR_FLANKS[0] && spectrum.share(amplitude) < settings.subShare
+    near > settings.barFlanks[0] && spectrum.share(amplitude) < settings.subShare
       ? settings.barFarProminence
       : settings.barProminence;
   return amplitude >= (prominence * flanks) / 4 ? found : NaN;

@@ -1,6 +1,6 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { CLARITY_MARGIN, COMBINED_NEAR, MIN_FREQUENCY, PARTIAL_SPAN } from '../settings';
+import { MIN_FREQUENCY } from '../settings';
 import type { RuleContext } from './context';
 import { ringsUnder } from './undertone';
 
@@ -17,12 +17,12 @@ const partial: PeakResult = { hz: 0, amplitude: 0 };
  * the dominant one among them, place the pitch.
  */
 export function dominantHarmonic(c: Candidate, x: RuleContext): boolean {
-  const { spectrum, onsetSpan } = x;
+  const { settings, spectrum, onsetSpan } = x;
   if (!c.octaveChecked && c.fundamentalShare > 0 && c.sinceOnset >= onsetSpan) {
     const below = periodicBelow(c, x);
     if (below === below) {
       const combined = spectrum.fromWeightedHarmonics(below);
-      c.hz = Math.abs(combined / below - 1) < COMBINED_NEAR ? combined : below;
+      c.hz = Math.abs(combined / below - 1) < settings.combinedNear ? combined : below;
       c.fundamentalShare = 0;
     }
   }
@@ -31,7 +31,7 @@ export function dominantHarmonic(c: Candidate, x: RuleContext): boolean {
 
 /**
  * The note's pitch under a dominant harmonic's: at a period two to six times the chosen one
- * that is clearer by `CLARITY_MARGIN` and as clear as a note must be to start, the partial
+ * that is clearer by `clarityMargin` and as clear as a note must be to start, the partial
  * there, if it holds `octaveShare`; or the pitch there, if the NSDF is as clear as
  * `clarityMissing` there and two neighbouring harmonics of it stand out. NaN when none.
  */
@@ -41,8 +41,8 @@ function periodicBelow(c: Candidate, x: RuleContext): number {
   for (let k = 2; k <= 6; k++) {
     if (!periods.reachesMultiple(k) || hz / k < MIN_FREQUENCY) break;
     const v = periods.clarityAtMultiple(k);
-    if (!(v >= c.clarity + CLARITY_MARGIN && v >= settings.clarityStart)) continue;
-    spectrum.search(hz / k, PARTIAL_SPAN, partial);
+    if (!(v >= c.clarity + settings.clarityMargin && v >= settings.clarityStart)) continue;
+    spectrum.search(hz / k, settings.partialSpan, partial);
     if (partial.hz === partial.hz && spectrum.share(partial.amplitude) >= settings.octaveShare) {
       // What rings an octave under a high note is not its fundamental (see undertone.ts).
       if (k === 2 && ringsUnder(hz, x)) continue;

@@ -1,6 +1,5 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { PARTIAL_SPAN, PERIOD_NEAR } from '../settings';
 import type { RuleContext } from './context';
 
 /** This rule's own result of the spectrum's peak queries, read right after each. */
@@ -19,12 +18,12 @@ export function doubledPeriodAtOnset(c: Candidate, x: RuleContext): boolean {
     c.sinceOnset < 2 * onsetSpan &&
     c.hz === c.hz &&
     c.fundamentalShare < settings.strongShare &&
-    Math.abs(c.hz / c.coarseHz - 1) < PERIOD_NEAR &&
+    Math.abs(c.hz / c.coarseHz - 1) < settings.periodNear &&
     2 * c.coarseHz <= maxHz
   ) {
-    spectrum.search(c.coarseHz, PARTIAL_SPAN, partial);
+    spectrum.search(c.coarseHz, settings.partialSpan, partial);
     const atPeriod = spectrum.shareOf(partial);
-    spectrum.search(2 * c.coarseHz, PARTIAL_SPAN, partial);
+    spectrum.search(2 * c.coarseHz, settings.partialSpan, partial);
     const doubledHz = partial.hz;
     const doubledShare = spectrum.shareOf(partial);
     if (

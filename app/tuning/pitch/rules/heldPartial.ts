@@ -1,6 +1,5 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { SERIES_TOLERANCE, PARTIAL_SPAN } from '../settings';
 import type { RuleContext } from './context';
 
 /** This rule's own result of the spectrum's peak queries, read right after each. */
@@ -26,7 +25,7 @@ export function heldPartial(c: Candidate, x: RuleContext): boolean {
     c.clarity < settings.clarityAlone &&
     !(Math.abs(1200 * Math.log2(c.hz / note.lastReport)) < settings.agreeCents)
   ) {
-    spectrum.search(note.lastReport, PARTIAL_SPAN, partial);
+    spectrum.search(note.lastReport, settings.partialSpan, partial);
     const heldHz = partial.hz;
     const held = spectrum.shareOf(partial);
     const k = Math.round(note.lastReport / c.hz);
@@ -35,7 +34,7 @@ export function heldPartial(c: Candidate, x: RuleContext): boolean {
       !spectrum.harmonicPair(c.hz) &&
       !(
         k >= 4 &&
-        Math.abs(note.lastReport / (k * c.hz) - 1) < SERIES_TOLERANCE &&
+        Math.abs(note.lastReport / (k * c.hz) - 1) < settings.seriesTolerance &&
         spectrum.seriesPartialAt((k - 1) * c.hz) &&
         spectrum.seriesPartialAt((k + 1) * c.hz)
       ) &&

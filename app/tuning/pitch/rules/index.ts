@@ -22,6 +22,7 @@ import { struckOverRinging } from './struckOverRinging';
 import { tunedOvertone } from './tunedOvertone';
 import { unclearAllowed } from './unclearAllowed';
 import { undertoneAbove, undertoneAtStart } from './undertone';
+import { unloadedHead } from './unloadedHead';
 import { weakFundamental } from './weakFundamental';
 import { withinRange } from './withinRange';
 
@@ -46,6 +47,7 @@ export const RULES: readonly Rule[] = [
   dominantHarmonic,
   tunedOvertone,
   octaveBelow,
+  unloadedHead,
   barModes,
   struckNote,
   ringingTail,

@@ -1,6 +1,6 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { MIN_FREQUENCY, PARTIAL_SPAN, SAME_PITCH } from '../settings';
+import { MIN_FREQUENCY } from '../settings';
 import type { RuleContext } from './context';
 import { ringsUnder } from './undertone';
 
@@ -25,7 +25,8 @@ export function octaveBelow(c: Candidate, x: RuleContext): boolean {
   if (!(half >= MIN_FREQUENCY && spectrum.length >= 6 * (rate / half))) return true;
   c.octaveExamined = true;
   const below = spectrum.share(spectrum.amplitudeAt(half));
-  const moved = below >= settings.octaveShare && Math.abs(half / note.previousHz - 1) < SAME_PITCH;
+  const moved =
+    below >= settings.octaveShare && Math.abs(half / note.previousHz - 1) < settings.samePitch;
   // Alone, it must also stand clear of the spectrum around it: in strong noise shaped by
   // a room, or under an attack's breath, the spectrum there can hold that share too.
   let lower =
@@ -48,7 +49,7 @@ export function octaveBelow(c: Candidate, x: RuleContext): boolean {
   // What rings an octave under a high note is not its fundamental (see undertone.ts).
   if (lower && ringsUnder(c.hz, x)) lower = false;
   if (lower) {
-    spectrum.search(half, PARTIAL_SPAN, partial);
+    spectrum.search(half, settings.partialSpan, partial);
     lower = partial.hz === partial.hz;
     if (lower) {
       c.hz = partial.hz;

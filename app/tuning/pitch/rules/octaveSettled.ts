@@ -1,5 +1,4 @@
 import type { Candidate } from '../candidate';
-import { SAME_PITCH } from '../settings';
 import type { RuleContext } from './context';
 
 /**
@@ -8,9 +7,11 @@ import type { RuleContext } from './context';
  * costs.
  */
 export function octaveSettled(c: Candidate, x: RuleContext): boolean {
-  const { note } = x;
+  const { settings, note } = x;
   c.octaveChecked =
-    note.octaveCleared && note.settled > 0 && Math.abs(c.hz / note.previousHz - 1) < SAME_PITCH;
+    note.octaveCleared &&
+    note.settled > 0 &&
+    Math.abs(c.hz / note.previousHz - 1) < settings.samePitch;
   note.octaveCleared = false;
   return true;
 }

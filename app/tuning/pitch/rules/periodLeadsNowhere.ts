@@ -1,6 +1,5 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { PARTIAL_SPAN } from '../settings';
 import type { RuleContext } from './context';
 
 /** This rule's own result of the spectrum's peak queries, read right after each. */
@@ -14,7 +13,7 @@ const partial: PeakResult = { hz: 0, amplitude: 0 };
 export function periodLeadsNowhere(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, note } = x;
   if (!(c.hz === c.hz) && note.reporting) {
-    spectrum.search(note.previousHz, PARTIAL_SPAN, partial);
+    spectrum.search(note.previousHz, settings.partialSpan, partial);
     const held = spectrum.shareOf(partial);
     if (held >= settings.partialShare) {
       c.hz = partial.hz;

@@ -25,6 +25,7 @@ import { commonDivisor, struckOverRinging } from './struckOverRinging';
 import { tunedOvertone } from './tunedOvertone';
 import { unclearAllowed } from './unclearAllowed';
 import { undertoneAbove, undertoneAtStart } from './undertone';
+import { unloadedHead } from './unloadedHead';
 import { weakFundamental } from './weakFundamental';
 import { withinRange } from './withinRange';
 
@@ -104,6 +105,23 @@ const startedAt = (hz: number, under: number) => ({
   previousHz: hz,
 });
 
+/** A timpani's (1,1), (2,1), (3,1) and (4,1) modes over a (1,1) at `principal`. */
+const head = (principal: number): [number, number][] => [
+  [principal, 1],
+  [1.5 * principal, 0.6],
+  [1.98 * principal, 0.4],
+  [2.44 * principal, 0.2],
+];
+
+/** A frame just struck, whose pitch so far is `hz`, an octave below a head's (1,1). */
+const struckAt =
+  (hz: number, beforeOnset = 1e-9) =>
+  ({ c, onsets, history }: Frame) => {
+    Object.assign(c, { hz, coarseHz: hz, fundamentalShare: 0, derived: true, meanSquare: 0.1 });
+    onsets.onset = history.written - 100;
+    onsets.beforeOnset = beforeOnset;
+  };
+
 describe('correction rules, each on the case it is for', () => {
   it.each<[string, Rule, [number, number][], (f: Frame) => void, number]>([
     [
@@ -112,6 +130,13 @@ describe('correction rules, each on the case it is for', () => {
       harmonics(200, [0, 1, 0.8, 0.6]),
       ({ c }) => Object.assign(c, { hz: 200, coarseHz: 200, fundamentalShare: 0 }),
       200,
+    ],
+    [
+      "unloadedHead: a timpani is read at its (1,1), not at the series' missing pitch below",
+      unloadedHead,
+      head(240),
+      struckAt(120),
+      240,
     ],
     [
       'strayFundamental: a modest fundamental pulled off the period yields to the harmonics',
@@ -313,6 +338,28 @@ describe('correction rules, each on the case it is for', () => {
       ({ c }) => Object.assign(c, { hz: 600, sinceOnset: 0, octaveExamined: true }),
     ],
     [
+      'unloadedHead: a plucked string with a weak fundamental',
+      unloadedHead,
+      harmonics(120, [0, 1, 0.6, 0.4, 0.3]),
+      struckAt(120),
+    ],
+    [
+      "unloadedHead: past a stroke's first frames, where a plucked string's tail sounds the same",
+      unloadedHead,
+      head(240),
+      (f) => {
+        struckAt(120)(f);
+        f.onsets.onset = f.history.written - 3 * f.x.onsetSpan;
+      },
+    ],
+    [
+      'unloadedHead: a note that rose from a level near its own',
+      unloadedHead,
+      head(240),
+      struckAt(120, 0.1),
+    ],
+    ["unloadedHead: a tubular bell's strike note", unloadedHead, head(1200), struckAt(600)],
+    [
       'tunedOvertone: past the strike',
       tunedOvertone,
       [
@@ -327,6 +374,23 @@ describe('correction rules, each on the case it is for', () => {
     const before = f.c.hz;
     expect(rule(f.c, f.x)).toBe(true);
     expect(Object.is(f.c.hz, before)).toBe(true);
+  });
+
+  it("unloadedHead withholds a head's frame until the window can part its (4,1) mode", () => {
+    const f = frame(head(240));
+    struckAt(120)(f);
+    const { ladder, history, spectrum } = f.x;
+    const index = ladder.choose(Math.round(0.04 * RATE));
+    const length = ladder.lengths[index];
+    spectrum.load(
+      history.ring,
+      history.start(length),
+      length,
+      ladder.hann[index],
+      ladder.hannSums[index],
+    );
+    expect(unloadedHead(f.c, f.x)).toBe(true);
+    expect([f.c.hz, f.c.withheld]).toEqual([120, true]);
   });
 
   it('barModes withholds the first frame that finds a mode and reports the next', () => {
@@ -413,14 +477,16 @@ describe('correction rules, each on the case it is for', () => {
   });
 
   it('octaveSettled skips the octave check only on a settled, cleared note that stays put', () => {
-    for (const [hz, checked] of [
-      [440, true],
-      [450, false],
+    // How far "put" reaches is the context's `samePitch`, a setting a caller may change.
+    for (const [hz, samePitch, checked] of [
+      [440, settings.samePitch, true],
+      [450, settings.samePitch, false],
+      [450, 0.03, true],
     ] as const) {
       const f = frame([]);
       Object.assign(f.note, { octaveCleared: true, settled: 100, previousHz: 440 });
       f.c.hz = hz;
-      octaveSettled(f.c, f.x);
+      octaveSettled(f.c, { ...f.x, settings: { ...settings, samePitch } });
       expect([f.c.octaveChecked, f.note.octaveCleared]).toEqual([checked, false]);
     }
   });

@@ -1,6 +1,5 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { PARTIAL_SPAN, SAME_PITCH } from '../settings';
 import type { RuleContext } from './context';
 
 /** This rule's own result of the spectrum's peak queries, read right after each. */
@@ -17,11 +16,11 @@ export function struckOverRinging(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, onsets, maxHz } = x;
   if (c.derived && c.hz === c.hz && onsets.struckOver === onsets.struckOver) {
     const k = Math.round(onsets.struckOver / c.hz);
-    if (k >= 2 && Math.abs(onsets.struckOver / (k * c.hz) - 1) < SAME_PITCH) {
+    if (k >= 2 && Math.abs(onsets.struckOver / (k * c.hz) - 1) < settings.samePitch) {
       let divisor = 0;
       for (let j = 1; j <= 8 && j * c.hz <= maxHz; j++) {
         if (j % k === 0) continue;
-        spectrum.search(j * c.hz, PARTIAL_SPAN, partial);
+        spectrum.search(j * c.hz, settings.partialSpan, partial);
         if (
           partial.hz === partial.hz &&
           spectrum.share(partial.amplitude) >= 4 * settings.partialShare
@@ -29,7 +28,7 @@ export function struckOverRinging(c: Candidate, x: RuleContext): boolean {
           divisor = commonDivisor(divisor, j);
       }
       if (divisor >= 2) {
-        spectrum.search(divisor * c.hz, PARTIAL_SPAN, partial);
+        spectrum.search(divisor * c.hz, settings.partialSpan, partial);
         c.hz = partial.hz;
         c.fundamentalShare = spectrum.share(partial.amplitude);
         c.derived = false;

@@ -1,5 +1,4 @@
 import type { Candidate } from '../candidate';
-import { PARTIAL_SPAN, SAME_PITCH, UNDERTONE_MIN_HZ, UNDERTONE_RISE } from '../settings';
 import type { PeakResult } from '../refine';
 import type { RuleContext } from './context';
 
@@ -45,35 +44,36 @@ export function undertoneAtStart(c: Candidate, x: RuleContext): boolean {
  * there, the check stands aside for the rest of the note. Then the partial at half rings
  * under the note where no odd multiple of it (1.5 and 2.5 times `hz`) holds `partialShare`
  * and stands out of the spectrum around it, as under a bar struck with the note, or where
- * it has grown by `UNDERTONE_RISE` against the note since its first frame, as a sympathetic
- * string's does. Only from `UNDERTONE_MIN_HZ` up to where 1.5 times `hz` lies above the
+ * it has grown by `undertoneRise` against the note since its first frame, as a sympathetic
+ * string's does. Only from `undertoneMinHz` up to where 1.5 times `hz` lies above the
  * range: below, the weak fundamentals of low strings, voices and reeds lie under the body's
  * or the formant's lift of their harmonics, and noise buries their odd members as easily;
  * above, nothing tells a low note's odd members apart.
  */
 export function ringsUnder(hz: number, x: RuleContext): boolean {
-  const { note, spectrum, maxHz } = x;
+  const { settings, note, spectrum, maxHz } = x;
   if (!(readFromStart(hz, x) && (note.startHz === hz || nearPrevious(hz, x)))) return false;
   const odd = oddMember(1.5 * hz, hz, x) || (2.5 * hz <= maxHz && oddMember(2.5 * hz, hz, x));
   return (
     !odd ||
-    spectrum.amplitudeAt(0.5 * hz) >= UNDERTONE_RISE * note.startUnder * spectrum.amplitudeAt(hz)
+    spectrum.amplitudeAt(0.5 * hz) >=
+      settings.undertoneRise * note.startUnder * spectrum.amplitudeAt(hz)
   );
 }
 
 /** Whether the note was read near `hz` at its first frame, within the register of the check. */
 function readFromStart(hz: number, x: RuleContext): boolean {
-  const { note, onsets, maxHz } = x;
+  const { settings, note, onsets, maxHz } = x;
   return (
     note.startOnset === onsets.onset &&
-    Math.abs(note.startHz / hz - 1) < SAME_PITCH &&
-    hz >= UNDERTONE_MIN_HZ &&
+    Math.abs(note.startHz / hz - 1) < settings.samePitch &&
+    hz >= settings.undertoneMinHz &&
     1.5 * hz <= maxHz
   );
 }
 
 const nearPrevious = (hz: number, x: RuleContext) =>
-  Math.abs(hz / x.note.previousHz - 1) < SAME_PITCH;
+  Math.abs(hz / x.note.previousHz - 1) < x.settings.samePitch;
 
 /** Whether a partial at `f`, an odd multiple of half `hz`, holds `partialShare` and stands out. */
 function oddMember(f: number, hz: number, x: RuleContext): boolean {
@@ -93,9 +93,9 @@ export function undertoneAbove(c: Candidate, x: RuleContext): boolean {
   const upper = 2 * c.hz;
   // Cheap before the spectrum: only a note read at twice the pitch from its start.
   if (!(upper <= maxHz && readFromStart(upper, x))) return true;
-  spectrum.search(c.hz, PARTIAL_SPAN, partial);
+  spectrum.search(c.hz, settings.partialSpan, partial);
   const own = spectrum.shareOf(partial);
-  spectrum.search(upper, PARTIAL_SPAN, partial);
+  spectrum.search(upper, settings.partialSpan, partial);
   const upperHz = partial.hz;
   const share = spectrum.shareOf(partial);
   if (

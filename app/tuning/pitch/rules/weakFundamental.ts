@@ -1,6 +1,5 @@
 import type { Candidate } from '../candidate';
 import type { PeakResult } from '../refine';
-import { HARMONIC_SAME, HARMONIC_SEARCH } from '../settings';
 import type { RuleContext } from './context';
 
 /** This rule's own result of the spectrum's peak queries, read right after each. */
@@ -22,7 +21,7 @@ export function weakFundamental(c: Candidate, x: RuleContext): boolean {
     c.derived = true;
     if (spectrum.harmonicPair(c.coarseHz)) {
       const harmonicHz = spectrum.fromStrongerHarmonic(c.coarseHz);
-      if (!(Math.abs(c.hz / harmonicHz - 1) < HARMONIC_SAME)) c.hz = harmonicHz;
+      if (!(Math.abs(c.hz / harmonicHz - 1) < settings.harmonicSame)) c.hz = harmonicHz;
     } else {
       // Partials about the period's second, third and fourth harmonics that all stand out
       // (the second and third, where the fourth lies above the range) place its pitch,
@@ -31,7 +30,7 @@ export function weakFundamental(c: Candidate, x: RuleContext): boolean {
       c.hz = spectrum.fromHarmonicSeries(c.coarseHz, 'withinRange');
       for (let k = 2; !(c.hz === c.hz) && k <= 3; k++) {
         if (k * c.coarseHz > maxHz) break;
-        spectrum.search(k * c.coarseHz, HARMONIC_SEARCH, partial);
+        spectrum.search(k * c.coarseHz, settings.harmonicSearch, partial);
         if (
           partial.hz === partial.hz &&
           spectrum.share(partial.amplitude) >= 4 * settings.partialShare
