@@ -271,7 +271,7 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   subShare: 0.05,
   barProminence: 3,
   barFarProminence: 10,
-  settledPeriods: 28,
+  settledPeriods: 40,
   settledMaxSeconds: 0.3,
   settledFrames: 8,
   settledCents: 12,
