@@ -62,14 +62,15 @@ export function spectralAmplitude(
     di = dr * stepS + di * stepC;
     dr = u;
   }
-  if (n < pairs) {
-    const p = y[n];
-    const q = y[length - 1 - n];
-    a += (p + q) * cr;
-    b += (p - q) * ci;
-  }
-  // The centre sample, at k = 0.
-  if (length & 1) a += y[pairs];
+  // The pair left over where their number is odd, and the centre sample (k = 0) where the
+  // length is: each weighted by 1 or 0 rather than branched on, since a branch the optimiser
+  // has not yet seen taken costs a deoptimisation each time a new length first takes it.
+  const rest = pairs & 1;
+  const p = y[n];
+  const q = y[length - 1 - n];
+  a += rest * ((p + q) * cr);
+  b += rest * ((p - q) * ci);
+  a += (length & 1) * y[pairs];
   return Math.sqrt(a * a + b * b) / windowSum;
 }
 
@@ -172,21 +173,19 @@ function transformMoments(y: Float64Array, length: number, w: number, out: Float
     di = dr * stepS + di * stepC;
     dr = u;
   }
-  if (n < pairs) {
-    // An odd number of pairs: the last one, on the first rotation.
-    const p = y[n];
-    const q = y[length - 1 - n];
-    const sum = p + q;
-    const diff = p - q;
-    a0 += sum * cr;
-    b0 += diff * ci;
-    a1 -= k * diff * cr;
-    b1 -= k * sum * ci;
-    a2 += k * k * sum * cr;
-    b2 += k * k * diff * ci;
-  }
-  // The centre sample, at k = 0, where e^{-iwk} is 1 and the moments have no share.
-  if (length & 1) a0 += y[pairs];
+  // The pair left over where their number is odd, on the first rotation, and the centre
+  // sample (k = 0, where e^{-iwk} is 1 and the moments have no share) where the length is:
+  // weighted by 1 or 0, not branched on (see spectralAmplitude).
+  const rest = pairs & 1;
+  const sum = y[n] + y[length - 1 - n];
+  const diff = y[n] - y[length - 1 - n];
+  a0 += rest * (sum * cr);
+  b0 += rest * (diff * ci);
+  a1 -= rest * (k * diff * cr);
+  b1 -= rest * (k * sum * ci);
+  a2 += rest * (k * k * sum * cr);
+  b2 += rest * (k * k * diff * ci);
+  a0 += (length & 1) * y[pairs];
   out[0] = a0;
   out[1] = b0;
   out[2] = a1;
