@@ -68,25 +68,31 @@ export class Decimator {
       z3 = z[3],
       z4 = z[4],
       z5 = z[5];
-    const filtered = this.filter !== null;
     let phase = this.phase;
     let count = 0;
     this.firstIndex = factor - 1 - phase;
+    if (this.filter === null) {
+      // No decimation: every sample is kept as it is.
+      for (let i = from; i < to; i++) {
+        const x = samples[i];
+        out[count++] = x - x === 0 ? x : 0;
+      }
+      this.phase = 0;
+      return count;
+    }
+    let v = 0;
     for (let i = from; i < to; i++) {
       let x = samples[i];
       if (x - x !== 0) x = 0;
-      let v = x;
-      if (filtered) {
-        const y0 = b00 * x + z0;
-        z0 = b01 * x - a01 * y0 + z1;
-        z1 = b02 * x - a02 * y0;
-        const y1 = b10 * y0 + z2;
-        z2 = b11 * y0 - a11 * y1 + z3;
-        z3 = b12 * y0 - a12 * y1;
-        v = b20 * y1 + z4;
-        z4 = b21 * y1 - a21 * v + z5;
-        z5 = b22 * y1 - a22 * v;
-      }
+      const y0 = b00 * x + z0;
+      z0 = b01 * x - a01 * y0 + z1;
+      z1 = b02 * x - a02 * y0;
+      const y1 = b10 * y0 + z2;
+      z2 = b11 * y0 - a11 * y1 + z3;
+      z3 = b12 * y0 - a12 * y1;
+      v = b20 * y1 + z4;
+      z4 = b21 * y1 - a21 * v + z5;
+      z5 = b22 * y1 - a22 * v;
       if (++phase < factor) continue;
       phase = 0;
       out[count++] = v;
