@@ -34,30 +34,43 @@ export function spectralAmplitude(
   windowSum: number,
 ): number {
   // Taken about the window's centre, where the magnitude is the same: samples at -k and +k
-  // then share one cos and sin, and the rotation runs over half the length.
+  // then share one cos and sin, and the rotation runs over half the length. Two rotations by
+  // 2w, for the even pairs and the odd, halve the chain of multiplications each one waits on.
   const w = (2 * Math.PI * hz) / sampleRate;
-  const stepC = Math.cos(w);
-  const stepS = -Math.sin(w);
+  const stepC = Math.cos(2 * w);
+  const stepS = -Math.sin(2 * w);
   const centre = (length - 1) / 2;
   let cr = Math.cos(w * centre);
   let ci = Math.sin(w * centre);
+  let dr = Math.cos(w * (centre - 1));
+  let di = Math.sin(w * (centre - 1));
   let a = 0;
   let b = 0;
   const pairs = length >> 1;
-  for (let n = 0; n < pairs; n++) {
+  let n = 0;
+  for (; n + 1 < pairs; n += 2) {
     const p = y[n];
     const q = y[length - 1 - n];
-    a += (p + q) * cr;
-    b += (p - q) * ci;
+    const p1 = y[n + 1];
+    const q1 = y[length - 2 - n];
+    a += (p + q) * cr + (p1 + q1) * dr;
+    b += (p - q) * ci + (p1 - q1) * di;
     const t = cr * stepC - ci * stepS;
     ci = cr * stepS + ci * stepC;
     cr = t;
+    const u = dr * stepC - di * stepS;
+    di = dr * stepS + di * stepC;
+    dr = u;
   }
-  if (length & 1) {
-    const v = y[pairs];
-    a += v * cr;
-    b += v * ci;
-  }
+  // The pair left over where their number is odd, and the centre sample (k = 0) where the
+  // length is: each weighted by 1 or 0 rather than branched on, since a branch the optimiser
+  // has not yet seen taken costs a deoptimisation each time a new length first takes it.
+  const rest = pairs & 1;
+  const p = y[n];
+  const q = y[length - 1 - n];
+  a += rest * ((p + q) * cr);
+  b += rest * ((p - q) * ci);
+  a += (length & 1) * y[pairs];
   return Math.sqrt(a * a + b * b) / windowSum;
 }
 
@@ -112,11 +125,15 @@ const MOMENTS = new Float64Array(6);
  */
 function transformMoments(y: Float64Array, length: number, w: number, out: Float64Array): void {
   const centre = (length - 1) / 2;
-  const stepC = Math.cos(w);
-  const stepS = -Math.sin(w);
-  // e^{-i w k} for k = -centre, stepping towards the centre
+  // Two rotations by 2w, one for the even pairs and one for the odd, so that each rotation's
+  // chain of multiplications is half as long and the two run side by side.
+  const stepC = Math.cos(2 * w);
+  const stepS = -Math.sin(2 * w);
+  // e^{-i w k} for k = -centre and k = 1 - centre, stepping towards the centre
   let cr = Math.cos(w * centre);
   let ci = Math.sin(w * centre);
+  let dr = Math.cos(w * (centre - 1));
+  let di = Math.sin(w * (centre - 1));
   let a0 = 0;
   let b0 = 0;
   let a1 = 0;
@@ -128,29 +145,47 @@ function transformMoments(y: Float64Array, length: number, w: number, out: Float
   // k^2 s cos, k^2 d sin to its second.
   const pairs = length >> 1;
   let k = centre;
-  for (let n = 0; n < pairs; n++, k--) {
+  let n = 0;
+  for (; n + 1 < pairs; n += 2, k -= 2) {
     const p = y[n];
     const q = y[length - 1 - n];
     const sum = p + q;
     const diff = p - q;
     const ks = k * sum;
     const kd = k * diff;
-    a0 += sum * cr;
-    b0 += diff * ci;
-    a1 -= kd * cr;
-    b1 -= ks * ci;
-    a2 += k * ks * cr;
-    b2 += k * kd * ci;
+    const p1 = y[n + 1];
+    const q1 = y[length - 2 - n];
+    const sum1 = p1 + q1;
+    const diff1 = p1 - q1;
+    const k1 = k - 1;
+    const ks1 = k1 * sum1;
+    const kd1 = k1 * diff1;
+    a0 += sum * cr + sum1 * dr;
+    b0 += diff * ci + diff1 * di;
+    a1 -= kd * cr + kd1 * dr;
+    b1 -= ks * ci + ks1 * di;
+    a2 += k * ks * cr + k1 * ks1 * dr;
+    b2 += k * kd * ci + k1 * kd1 * di;
     const t = cr * stepC - ci * stepS;
     ci = cr * stepS + ci * stepC;
     cr = t;
+    const u = dr * stepC - di * stepS;
+    di = dr * stepS + di * stepC;
+    dr = u;
   }
-  if (length & 1) {
-    // The centre sample, at k = 0.
-    const v = y[pairs];
-    a0 += v * cr;
-    b0 += v * ci;
-  }
+  // The pair left over where their number is odd, on the first rotation, and the centre
+  // sample (k = 0, where e^{-iwk} is 1 and the moments have no share) where the length is:
+  // weighted by 1 or 0, not branched on (see spectralAmplitude).
+  const rest = pairs & 1;
+  const sum = y[n] + y[length - 1 - n];
+  const diff = y[n] - y[length - 1 - n];
+  a0 += rest * (sum * cr);
+  b0 += rest * (diff * ci);
+  a1 -= rest * (k * diff * cr);
+  b1 -= rest * (k * sum * ci);
+  a2 += rest * (k * k * sum * cr);
+  b2 += rest * (k * k * diff * ci);
+  a0 += (length & 1) * y[pairs];
   out[0] = a0;
   out[1] = b0;
   out[2] = a1;
