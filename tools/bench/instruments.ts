@@ -424,7 +424,7 @@ export function synthNote(spec: NoteSpec, r: Random): SynthNote {
  */
 export type UndertoneKind = 'string' | 'bar';
 
-export interface UndertoneSpec {
+export interface UndertoneNote {
   kind: UndertoneKind;
   /** The played note's fundamental; the undertone's lies at half. */
   hz: number;
@@ -442,9 +442,9 @@ export interface UndertoneSpec {
  * same strike, with its own inharmonic modes (2.756 and 5.404 times its first, or a kettle's
  * near 2 and 2.9), so of its partials only the first lies on the octave's series.
  */
-export function synthUndertone(spec: UndertoneSpec, r: Random): Float32Array {
-  const { kind, sampleRate, seconds } = spec;
-  const base = spec.hz / 2;
+export function synthUndertone(played: UndertoneNote, r: Random): Float32Array {
+  const { kind, sampleRate, seconds } = played;
+  const base = played.hz / 2;
   const nyquist = 0.45 * sampleRate;
   const partials: Partial[] = [];
   let delay: number;

@@ -260,6 +260,16 @@ describe('correction rules, each on the case it is for', () => {
       1200,
     ],
     [
+      "undertoneAbove: a bar struck an octave under the note took the period at the note's first frame",
+      undertoneAbove,
+      overBar,
+      ({ c, note }) => {
+        Object.assign(c, { hz: 600, fundamentalShare: 0.06 });
+        Object.assign(note, startedAt(600, 0));
+      },
+      1200,
+    ],
+    [
       "barModes: a struck bar's weak first mode under its second",
       barModes,
       [
@@ -323,11 +333,11 @@ describe('correction rules, each on the case it is for', () => {
       },
     ],
     [
-      'undertoneAbove: a note read at the lower pitch from its start',
+      "undertoneAbove: at a note's first frame, a low note whose odd members sound",
       undertoneAbove,
-      overBar,
+      overString,
       ({ c, note }) => {
-        Object.assign(c, { hz: 600, fundamentalShare: 0.06 });
+        Object.assign(c, { hz: 600, fundamentalShare: 0.04 });
         Object.assign(note, startedAt(600, 0));
       },
     ],

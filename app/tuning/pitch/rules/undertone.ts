@@ -51,9 +51,9 @@ export function undertoneAtStart(c: Candidate, x: RuleContext): boolean {
  * above, nothing tells a low note's odd members apart.
  */
 export function ringsUnder(hz: number, x: RuleContext): boolean {
-  const { settings, note, spectrum, maxHz } = x;
+  const { settings, note, spectrum } = x;
   if (!(readFromStart(hz, x) && (note.startHz === hz || nearPrevious(hz, x)))) return false;
-  const odd = oddMember(1.5 * hz, hz, x) || (2.5 * hz <= maxHz && oddMember(2.5 * hz, hz, x));
+  const odd = oddMembers(hz, x);
   return (
     !odd ||
     spectrum.amplitudeAt(0.5 * hz) >=
@@ -72,6 +72,9 @@ function readFromStart(hz: number, x: RuleContext): boolean {
   );
 }
 
+const oddMembers = (hz: number, x: RuleContext) =>
+  oddMember(1.5 * hz, hz, x) || (2.5 * hz <= x.maxHz && oddMember(2.5 * hz, hz, x));
+
 const nearPrevious = (hz: number, x: RuleContext) =>
   Math.abs(hz / x.note.previousHz - 1) < x.settings.samePitch;
 
@@ -86,13 +89,22 @@ function oddMember(f: number, hz: number, x: RuleContext): boolean {
  * every second peak of the NSDF higher). Where a partial at the pitch holds `octaveShare`
  * (a missing fundamental is `weakFundamental`'s), the partial at twice the pitch holds more
  * of the power than it and at least `strongShare`, and the partial at the pitch rings under
- * it (see `ringsUnder`), the note is the partial at twice it.
+ * it (see `ringsUnder`), the note is the partial at twice it. At the note's first frame,
+ * where a bar struck an octave under it can take the period from the start, the partial at
+ * the pitch rings under the one at twice it where that has no odd members there; the note's
+ * first frame is then the upper one's.
  */
 export function undertoneAbove(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, maxHz } = x;
   const upper = 2 * c.hz;
+  const { note, onsets } = x;
+  const first = note.startOnset === onsets.onset && note.startHz === c.hz;
   // Cheap before the spectrum: only a note read at twice the pitch from its start.
-  if (!(upper <= maxHz && readFromStart(upper, x))) return true;
+  if (!(
+    upper <= maxHz &&
+    (readFromStart(upper, x) || (first && upper >= settings.undertoneMinHz && 1.5 * upper <= maxHz))
+  ))
+    return true;
   spectrum.search(c.hz, settings.partialSpan, partial);
   const own = spectrum.shareOf(partial);
   spectrum.search(upper, settings.partialSpan, partial);
@@ -103,8 +115,12 @@ export function undertoneAbove(c: Candidate, x: RuleContext): boolean {
     share >= settings.strongShare &&
     share > own &&
     upperHz === upperHz &&
-    ringsUnder(upperHz, x)
+    (first ? !oddMembers(upperHz, x) : ringsUnder(upperHz, x))
   ) {
+    if (first) {
+      note.startHz = upperHz;
+      note.startUnder = spectrum.amplitudeAt(c.hz) / spectrum.amplitudeAt(upperHz);
+    }
     c.hz = upperHz;
     c.fundamentalShare = share;
     c.derived = false;
