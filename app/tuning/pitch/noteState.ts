@@ -30,17 +30,11 @@ export class NoteState {
   barLowered = false;
   /**
    * The note's first frame able to tell its octave below apart: the onset it followed, its
-   * pitch, the amplitude at half that pitch over the amplitude at it, and the amplitude at
-   * twice it over the amplitude at it (see undertone.ts); and whether the note rose out of
-   * what rings under it after that frame, as a bowed note's slow attack does, and the mean
-   * square of the frame's window then.
+   * pitch, and the amplitude at half that pitch over the amplitude at it (see undertone.ts).
    */
   startOnset = -1;
   startHz = NaN;
   startUnder = NaN;
-  startOver = NaN;
-  startLate = false;
-  startLevel = NaN;
   /** The (1,1) mode the last frame read an unloaded drumhead at, or NaN (see unloadedHead). */
   headHz = NaN;
 
@@ -61,9 +55,6 @@ export class NoteState {
     this.startOnset = -1;
     this.startHz = NaN;
     this.startUnder = NaN;
-    this.startOver = NaN;
-    this.startLate = false;
-    this.startLevel = NaN;
     this.headHz = NaN;
   }
 }

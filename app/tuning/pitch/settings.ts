@@ -229,13 +229,6 @@ export interface DetectorSettings {
    * a fundamental at 500 Hz or higher radiates well, and is seldom far under its harmonics.
    */
   undertoneMinHz: number;
-  /**
-   * Least amplitude, against the partial an octave under a note that rose out of it, of a
-   * partial at an odd multiple of that partial for it to count as a low note's own odd
-   * harmonic: 0.5, over a sympathetic string's own third partial (a third of its first, and
-   * falling faster), under the third harmonic of most low notes with a weak fundamental.
-   */
-  undertoneOddLevel: number;
 }
 
 export const DEFAULT_SETTINGS: DetectorSettings = {
@@ -303,5 +296,4 @@ export const DEFAULT_SETTINGS: DetectorSettings = {
   minNsdfSeconds: 0.005,
   undertoneRise: 1.5,
   undertoneMinHz: 1000,
-  undertoneOddLevel: 0.5,
 };

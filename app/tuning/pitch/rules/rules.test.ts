@@ -270,27 +270,6 @@ describe('correction rules, each on the case it is for', () => {
       1200,
     ],
     [
-      'undertoneAbove: a bowed note rose out of the string under it that took the period at its start',
-      undertoneAbove,
-      overString,
-      ({ c, note }) => {
-        Object.assign(c, { hz: 600, fundamentalShare: 0.2, sinceOnset: 0 });
-        // At its first frame, the bow's partial stood at half the string's; now at five times.
-        Object.assign(note, startedAt(602, 0), { startOver: 0.5, startLevel: 0 });
-      },
-      1200,
-    ],
-    [
-      'octaveBelow: a bowed note that rose out of the string under it keeps its octave',
-      octaveBelow,
-      overString,
-      ({ c, note }) => {
-        Object.assign(c, { hz: 1200, fundamentalShare: 0.7 });
-        Object.assign(note, startedAt(1200, 0.2), { startLate: true });
-      },
-      1200,
-    ],
-    [
       "barModes: a struck bar's weak first mode under its second",
       barModes,
       [
@@ -360,33 +339,6 @@ describe('correction rules, each on the case it is for', () => {
       ({ c, note }) => {
         Object.assign(c, { hz: 600, fundamentalShare: 0.04 });
         Object.assign(note, startedAt(600, 0));
-      },
-    ],
-    [
-      'undertoneAbove: past its first frame, a low note whose odd members are as strong as its own',
-      undertoneAbove,
-      harmonics(600, [0.4, 1, 0.3]),
-      ({ c, note }) => {
-        Object.assign(c, { hz: 600, fundamentalShare: 0.2, sinceOnset: 0 });
-        Object.assign(note, startedAt(602, 0), { startOver: 0.5, startLevel: 0 });
-      },
-    ],
-    [
-      "undertoneAbove: a struck pan's octave mode that built up as its level fell",
-      undertoneAbove,
-      overString,
-      ({ c, note }) => {
-        Object.assign(c, { hz: 600, fundamentalShare: 0.2, sinceOnset: 0, meanSquare: 1 });
-        Object.assign(note, startedAt(602, 0), { startOver: 0.5, startLevel: 1 });
-      },
-    ],
-    [
-      "undertoneAbove: long past its attack, a reed's spectrum that brightened",
-      undertoneAbove,
-      overString,
-      ({ c, note }) => {
-        Object.assign(c, { hz: 600, fundamentalShare: 0.2 });
-        Object.assign(note, startedAt(602, 0), { startOver: 0.5, startLevel: 0 });
       },
     ],
     [

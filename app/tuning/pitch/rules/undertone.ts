@@ -31,11 +31,7 @@ export function undertoneAtStart(c: Candidate, x: RuleContext): boolean {
   ) {
     note.startOnset = onsets.onset;
     note.startHz = c.hz;
-    const own = spectrum.amplitudeAt(c.hz);
-    note.startUnder = spectrum.amplitudeAt(0.5 * c.hz) / own;
-    note.startOver = spectrum.amplitudeAt(2 * c.hz) / own;
-    note.startLate = false;
-    note.startLevel = c.meanSquare;
+    note.startUnder = spectrum.amplitudeAt(0.5 * c.hz) / spectrum.amplitudeAt(c.hz);
   }
   return true;
 }
@@ -49,8 +45,7 @@ export function undertoneAtStart(c: Candidate, x: RuleContext): boolean {
  * under the note where no odd multiple of it (1.5 and 2.5 times `hz`) holds `partialShare`
  * and stands out of the spectrum around it, as under a bar struck with the note, or where
  * it has grown by `undertoneRise` against the note since its first frame, as a sympathetic
- * string's does (for a note that rose out of it, see `undertoneAbove`, an odd multiple
- * counts only at `undertoneOddLevel`). Only from `undertoneMinHz` up to where 1.5 times `hz` lies above the
+ * string's does. Only from `undertoneMinHz` up to where 1.5 times `hz` lies above the
  * range: below, the weak fundamentals of low strings, voices and reeds lie under the body's
  * or the formant's lift of their harmonics, and noise buries their odd members as easily;
  * above, nothing tells a low note's odd members apart.
@@ -58,7 +53,7 @@ export function undertoneAtStart(c: Candidate, x: RuleContext): boolean {
 export function ringsUnder(hz: number, x: RuleContext): boolean {
   const { settings, note, spectrum } = x;
   if (!(readFromStart(hz, x) && (note.startHz === hz || nearPrevious(hz, x)))) return false;
-  const odd = oddMembers(hz, x, note.startLate ? settings.undertoneOddLevel : 0);
+  const odd = oddMembers(hz, x);
   return (
     !odd ||
     spectrum.amplitudeAt(0.5 * hz) >=
@@ -77,23 +72,16 @@ function readFromStart(hz: number, x: RuleContext): boolean {
   );
 }
 
-/**
- * Whether an odd multiple of half `hz` (1.5 or 2.5 times it) holds `partialShare` and stands
- * out, and with `level` above 0, holds that amplitude against the partial at half `hz`.
- */
-const oddMembers = (hz: number, x: RuleContext, level = 0) =>
-  oddMember(1.5 * hz, hz, x, level) || (2.5 * hz <= x.maxHz && oddMember(2.5 * hz, hz, x, level));
+const oddMembers = (hz: number, x: RuleContext) =>
+  oddMember(1.5 * hz, hz, x) || (2.5 * hz <= x.maxHz && oddMember(2.5 * hz, hz, x));
 
 const nearPrevious = (hz: number, x: RuleContext) =>
   Math.abs(hz / x.note.previousHz - 1) < x.settings.samePitch;
 
-function oddMember(f: number, hz: number, x: RuleContext, level: number): boolean {
+/** Whether a partial at `f`, an odd multiple of half `hz`, holds `partialShare` and stands out. */
+function oddMember(f: number, hz: number, x: RuleContext): boolean {
   const { spectrum } = x;
-  return (
-    spectrum.partialAt(f) &&
-    spectrum.standsOut(f, f - 0.25 * hz, f + 0.25 * hz) &&
-    (level === 0 || spectrum.amplitudeAt(f) >= level * spectrum.amplitudeAt(0.5 * hz))
-  );
+  return spectrum.partialAt(f) && spectrum.standsOut(f, f - 0.25 * hz, f + 0.25 * hz);
 }
 
 /**
@@ -104,39 +92,17 @@ function oddMember(f: number, hz: number, x: RuleContext, level: number): boolea
  * it (see `ringsUnder`), the note is the partial at twice it. At the note's first frame,
  * where a bar struck an octave under it can take the period from the start, the partial at
  * the pitch rings under the one at twice it where that has no odd members there; the note's
- * first frame is then the upper one's. Past the first frame of a note read at the pitch from
- * its start, within `onsetSeconds` of its onset and while its level still grows (by
- * `undertoneRise` since that frame), a bowed note can rise out of a sympathetic
- * string that its slow attack let ring first: the partial at twice the pitch has grown by
- * `undertoneRise` against the one at it since the first frame, and the odd members of the
- * partial at the pitch (the string's own, falling as one over their number) are weaker than
- * `undertoneOddLevel` of it, as a low note's third harmonic, the next strongest of its
- * series, seldom is. The note is then the upper one, and its later frames hold its odd
- * members to that level too. Each frame that keeps a note here carries its pitch on, so
- * that vibrato does not lose it.
+ * first frame is then the upper one's.
  */
 export function undertoneAbove(c: Candidate, x: RuleContext): boolean {
   const { settings, spectrum, maxHz } = x;
   const upper = 2 * c.hz;
   const { note, onsets } = x;
   const first = note.startOnset === onsets.onset && note.startHz === c.hz;
-  // Read at the pitch from its start, past its first frame but within its attack: the
-  // note's attack was slower than what rings under it (a bow's), and its partial has grown
-  // since, while its level still grows (a struck pan's octave mode builds up from the
-  // strike as its level falls). Later, a reed's or a voice's own spectrum can brighten as
-  // much.
-  const below =
-    !first &&
-    c.sinceOnset < x.onsetSpan &&
-    c.meanSquare >= settings.undertoneRise * note.startLevel &&
-    note.startOnset === onsets.onset &&
-    Math.abs(note.startHz / c.hz - 1) < settings.samePitch;
-  // Cheap before the spectrum: only a note read at twice the pitch or at the pitch from its
-  // start.
+  // Cheap before the spectrum: only a note read at twice the pitch from its start.
   if (!(
     upper <= maxHz &&
-    (readFromStart(upper, x) ||
-      ((first || below) && upper >= settings.undertoneMinHz && 1.5 * upper <= maxHz))
+    (readFromStart(upper, x) || (first && upper >= settings.undertoneMinHz && 1.5 * upper <= maxHz))
   ))
     return true;
   spectrum.search(c.hz, settings.partialSpan, partial);
@@ -149,19 +115,12 @@ export function undertoneAbove(c: Candidate, x: RuleContext): boolean {
     share >= settings.strongShare &&
     share > own &&
     upperHz === upperHz &&
-    (first
-      ? !oddMembers(upperHz, x)
-      : below
-        ? !oddMembers(upperHz, x, settings.undertoneOddLevel) &&
-          spectrum.amplitudeAt(upperHz) >=
-            settings.undertoneRise * note.startOver * spectrum.amplitudeAt(c.hz)
-        : ringsUnder(upperHz, x))
+    (first ? !oddMembers(upperHz, x) : ringsUnder(upperHz, x))
   ) {
-    if (first || below) {
-      note.startLate = below;
+    if (first) {
       note.startHz = upperHz;
       note.startUnder = spectrum.amplitudeAt(c.hz) / spectrum.amplitudeAt(upperHz);
-    } else note.startHz = upperHz;
+    }
     c.hz = upperHz;
     c.fundamentalShare = share;
     c.derived = false;
