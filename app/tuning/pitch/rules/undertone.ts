@@ -63,14 +63,17 @@ export function ringsUnder(hz: number, x: RuleContext): boolean {
 
 /** Whether the note was read near `hz` at its first frame, within the register of the check. */
 function readFromStart(hz: number, x: RuleContext): boolean {
-  const { settings, note, onsets, maxHz } = x;
+  const { settings, note, onsets } = x;
   return (
     note.startOnset === onsets.onset &&
     Math.abs(note.startHz / hz - 1) < settings.samePitch &&
-    hz >= settings.undertoneMinHz &&
-    1.5 * hz <= maxHz
+    inRegister(hz, x)
   );
 }
+
+/** From `undertoneMinHz` up to where 1.5 times `hz` lies above the range. */
+const inRegister = (hz: number, x: RuleContext) =>
+  hz >= x.settings.undertoneMinHz && 1.5 * hz <= x.maxHz;
 
 const oddMembers = (hz: number, x: RuleContext) =>
   oddMember(1.5 * hz, hz, x) || (2.5 * hz <= x.maxHz && oddMember(2.5 * hz, hz, x));
@@ -95,16 +98,12 @@ function oddMember(f: number, hz: number, x: RuleContext): boolean {
  * first frame is then the upper one's.
  */
 export function undertoneAbove(c: Candidate, x: RuleContext): boolean {
-  const { settings, spectrum, maxHz } = x;
+  const { settings, spectrum, note, onsets } = x;
   const upper = 2 * c.hz;
-  const { note, onsets } = x;
   const first = note.startOnset === onsets.onset && note.startHz === c.hz;
-  // Cheap before the spectrum: only a note read at twice the pitch from its start.
-  if (!(
-    upper <= maxHz &&
-    (readFromStart(upper, x) || (first && upper >= settings.undertoneMinHz && 1.5 * upper <= maxHz))
-  ))
-    return true;
+  // Cheap before the spectrum: only at the note's first frame, or for a note read at twice
+  // the pitch from its start.
+  if (!(first ? inRegister(upper, x) : readFromStart(upper, x))) return true;
   spectrum.search(c.hz, settings.partialSpan, partial);
   const own = spectrum.shareOf(partial);
   spectrum.search(upper, settings.partialSpan, partial);
