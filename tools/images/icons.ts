@@ -3,8 +3,7 @@
 // middle 80 %, the safe zone of a maskable icon). PNG, which every launcher reads.
 
 import { colors } from './palette';
-import { jewel } from './ornament';
-import { insetDiamond, pluckIcon } from './ui';
+import { jewelledDiamond, pluckIcon } from './ui';
 import { g, linearGradient, rect, svgDocument, translate } from './svg';
 import type { Picture } from './picture';
 
@@ -18,7 +17,6 @@ export const ICON_SIZES: readonly [string, number][] = [
 function iconSvg(): string {
   const s = 150;
   const c = s / 2;
-  const diamond = (inset: number) => insetDiamond(s, inset);
   const defs =
     linearGradient('ground', [
       [0, '#A8384B'],
@@ -30,15 +28,7 @@ function iconSvg(): string {
     ]);
   const body =
     rect(0, 0, s, s, { fill: 'url(#ground)' }) +
-    g(
-      { fill: 'url(#face)', stroke: colors.gold, 'stroke-width': 3.5, 'stroke-linejoin': 'round' },
-      diamond(24),
-    ) +
-    g({ fill: 'none', stroke: colors.paleGold, 'stroke-width': 1.2, opacity: 0.9 }, diamond(32)) +
-    jewel(c, 33, 3) +
-    jewel(c, s - 33, 3) +
-    jewel(33, c, 3) +
-    jewel(s - 33, c, 3) +
+    jewelledDiamond(s, 24, 33, 3) +
     g({ transform: `${translate(c, c)} scale(0.95)` }, pluckIcon);
   return svgDocument(s, s, body, defs);
 }

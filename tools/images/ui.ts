@@ -97,6 +97,30 @@ export const insetDiamond = (s: number, inset: number): string =>
     [inset, s / 2],
   ]);
 
+/**
+ * The home buttons' diamond in a square of side `s`: its gold-edged face `inset` in from the
+ * square's edges, a pale rim 8 further in, and a jewel of radius `jewelR` at each corner of
+ * the rim, `jewelInset` in from the edges. The face is filled with the gradient named "face".
+ */
+export const jewelledDiamond = (
+  s: number,
+  inset: number,
+  jewelInset: number,
+  jewelR: number,
+): string =>
+  g(
+    { fill: 'url(#face)', stroke: colors.gold, 'stroke-width': 3.5, 'stroke-linejoin': 'round' },
+    insetDiamond(s, inset),
+  ) +
+  g(
+    { fill: 'none', stroke: colors.paleGold, 'stroke-width': 1.2, opacity: 0.9 },
+    insetDiamond(s, inset + 8),
+  ) +
+  jewel(s / 2, jewelInset, jewelR) +
+  jewel(s / 2, s - jewelInset, jewelR) +
+  jewel(jewelInset, s / 2, jewelR) +
+  jewel(s - jewelInset, s / 2, jewelR);
+
 /** A diamond that fills its square box: neighbouring buttons on the home screen meet edge to edge. */
 function diamondButton(file: string, word: string, icon: string, fill: string): Picture {
   const s = 150;
@@ -108,15 +132,7 @@ function diamondButton(file: string, word: string, icon: string, fill: string): 
   ]);
   const body =
     g({ fill: colors.darkBrown, opacity: 0.35 }, g({ transform: translate(0, 3) }, diamond(4))) +
-    g(
-      { fill: 'url(#face)', stroke: colors.gold, 'stroke-width': 3.5, 'stroke-linejoin': 'round' },
-      diamond(4),
-    ) +
-    g({ fill: 'none', stroke: colors.paleGold, 'stroke-width': 1.2, opacity: 0.9 }, diamond(12)) +
-    jewel(c, 13.5, 3.5) +
-    jewel(c, s - 13.5, 3.5) +
-    jewel(13.5, c, 3.5) +
-    jewel(s - 13.5, c, 3.5) +
+    jewelledDiamond(s, 4, 13.5, 3.5) +
     g({ transform: translate(c, 58) }, icon) +
     text(c, 113, word, {
       'font-family': FONT,
