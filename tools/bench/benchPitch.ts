@@ -12,7 +12,6 @@
 // may be given more than once), --notes (a table by note) and --room (every clip heard in a
 // reverberant room; see tools/bench/room.ts).
 
-import { PitchDetector as Pitchy } from 'pitchy';
 import { YIN } from 'pitchfinder';
 import { createPitchDetector, MAX_FREQUENCY, MIN_FREQUENCY } from '../../app/tuning/pitch';
 import { spawnSync } from 'node:child_process';
@@ -20,7 +19,7 @@ import { buildCorpus, type Clip } from './corpus';
 import { baselineFor, regressions, storeBaseline, type Figures } from './baseline';
 import { goldenDifferences, goldenDigests, readGolden, writeGolden } from './golden';
 import { FAMILIES } from './instruments';
-import { LIBRARY_MIN_RMS, LIBRARY_WINDOW } from './library';
+import { LIBRARY_MIN_RMS, LIBRARY_WINDOW, pitchyAnalyser } from './library';
 import { centsBetween } from '../../app/core/cents';
 import { Random } from '../random';
 import { buildRealCorpus, findSoundFont, REAL_FAMILIES } from './realCorpus';
@@ -79,15 +78,11 @@ function framed(clip: Clip, analyse: (window: Float32Array) => number | null): F
 }
 
 function pitchy(): Detector {
-  const detector = Pitchy.forFloat32Array(LIBRARY_WINDOW);
-  detector.minVolumeAbsolute = LIBRARY_MIN_RMS;
+  const analyse = pitchyAnalyser();
   return {
     name: 'pitchy',
     run(clip) {
-      return framed(clip, (w) => {
-        const [hz, clarity] = detector.findPitch(w, clip.sampleRate);
-        return clarity >= 0.9 ? hz : null;
-      });
+      return framed(clip, (w) => analyse(w, clip.sampleRate));
     },
   };
 }

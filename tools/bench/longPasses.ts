@@ -6,11 +6,9 @@
 
 import { readFileSync } from 'node:fs';
 
-import { PitchDetector as Pitchy } from 'pitchy';
-
 import { createPitchDetector } from '../../app/tuning/pitch';
 import { decodeWav } from '../wav';
-import { LIBRARY_MIN_RMS, LIBRARY_WINDOW } from './library';
+import { LIBRARY_WINDOW, pitchyAnalyser } from './library';
 
 const PASSES = 3;
 
@@ -27,14 +25,12 @@ function passOurs(samples: Float32Array, sampleRate: number): number {
 /** pitchy over a 2048-sample window ending at each of our frames' newest sample. */
 function passPitchy(samples: Float32Array, sampleRate: number): number {
   const hop = createPitchDetector(sampleRate).hopSize;
-  const detector = Pitchy.forFloat32Array(LIBRARY_WINDOW);
-  detector.minVolumeAbsolute = LIBRARY_MIN_RMS;
+  const analyse = pitchyAnalyser();
   const padded = new Float32Array(LIBRARY_WINDOW + samples.length);
   padded.set(samples, LIBRARY_WINDOW);
   let reports = 0;
   for (let end = hop; end <= samples.length; end += hop) {
-    const [, clarity] = detector.findPitch(padded.subarray(end, end + LIBRARY_WINDOW), sampleRate);
-    if (clarity >= 0.9) reports++;
+    if (analyse(padded.subarray(end, end + LIBRARY_WINDOW), sampleRate) !== null) reports++;
   }
   return reports;
 }

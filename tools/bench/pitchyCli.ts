@@ -3,11 +3,9 @@
 // 2048-sample window ending at each of our detector's frames.
 //   node pitchyCli.mjs FILE.wav
 
-import { PitchDetector as Pitchy } from 'pitchy';
-
 import { createPitchDetector } from '../../app/tuning/pitch';
 import { openFileSource, readWavFormat, wavBlocks } from '../wav';
-import { LIBRARY_MIN_RMS, LIBRARY_WINDOW } from './library';
+import { LIBRARY_WINDOW, pitchyAnalyser } from './library';
 
 const source = openFileSource(process.argv[2]);
 const format = readWavFormat(source);
@@ -21,12 +19,11 @@ for (const block of wavBlocks(source, format)) {
 source.close();
 
 const hop = createPitchDetector(sampleRate).hopSize;
-const detector = Pitchy.forFloat32Array(LIBRARY_WINDOW);
-detector.minVolumeAbsolute = LIBRARY_MIN_RMS;
+const analyse = pitchyAnalyser();
 let lines = '';
 for (let end = hop; end <= format.frames; end += hop) {
-  const [hz, clarity] = detector.findPitch(samples.subarray(end, end + LIBRARY_WINDOW), sampleRate);
-  lines += `${((end - 1) / sampleRate).toFixed(6)} ${clarity >= 0.9 ? hz.toFixed(3) : '-'}\n`;
+  const hz = analyse(samples.subarray(end, end + LIBRARY_WINDOW), sampleRate);
+  lines += `${((end - 1) / sampleRate).toFixed(6)} ${hz === null ? '-' : hz.toFixed(3)}\n`;
   if (lines.length > 1 << 16) {
     process.stdout.write(lines);
     lines = '';
