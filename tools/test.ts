@@ -1,5 +1,6 @@
-// Runs every check: formatting, type-check, lint, import directions, the pitch detector's golden record, the jest projects,
-// the web export and the browser suite.
+// Runs every check: formatting, type-check, lint, import directions, the pitch detector's
+// golden record, the jest projects, the web export and the browser suite. Where package.json
+// names a check as a script, that script is what runs, so each command is written once.
 // It installs nothing silently: a missing Chromium is installed from Debian's packages when
 // running as root, otherwise it stops and says what to install.
 import { spawnSync } from 'node:child_process';
@@ -42,12 +43,11 @@ function ensureChromium(): void {
 
 ensureChromium();
 run('formatting', 'npx', ['prettier', '--check', '.']);
-run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('import directions', 'npx', ['depcruise', 'app', 'tools', 'e2e', 'plugins', 'index.ts']);
-run('golden record', 'npx', ['tsx', 'tools/bench/benchPitch.ts', '--golden']);
+run('type-check', 'npm', ['run', '--silent', 'compile']);
+run('lint', 'npm', ['run', '--silent', 'lint']);
+run('import directions', 'npm', ['run', '--silent', 'deps']);
+run('golden record', 'npm', ['run', '--silent', 'bench:pitch', '--', '--golden']);
 run('jest', 'npx', ['jest', '--ci']);
-run('web export', 'npx', ['expo', 'export', '--platform', 'web'], { CI: '1' });
-run('service worker', 'node', ['tools/web/serviceWorker.mjs']);
-run('browser suite', 'npx', ['tsx', 'e2e/run.ts']);
+run('web export', 'npm', ['run', '--silent', 'export:web'], { CI: '1' });
+run('browser suite', 'npm', ['run', '--silent', 'test:e2e']);
 console.log('\nAll checks passed.');
