@@ -69,8 +69,29 @@ module.exports = {
       comment:
         'tuning/input (the microphone) and tuning/sound (tones, samples) serve the tuning screen ' +
         'and know none of its parts, which sit in tuning/ itself.',
-      from: { path: '^app/tuning/(input|sound)/' },
+      from: { path: '^app/tuning/(input|sound|audio)/' },
       to: { path: '^app/tuning/[^/]+$' },
+    },
+    {
+      name: 'tuning-audio-imports-no-input-or-sound',
+      severity: 'error',
+      comment:
+        'tuning/audio owns the audio session that the microphone and the reference sounds ' +
+        'both use: they ask it, not back.',
+      from: { path: '^app/tuning/audio/' },
+      to: { path: '^app/tuning/(input|sound)/' },
+    },
+    {
+      name: 'one-owner-of-the-audio-session',
+      severity: 'error',
+      comment:
+        'Only tuning/audio loads the audio library, so that it sets the iOS session before any ' +
+        'other use and nothing sets it against it; elsewhere the library is used for its types.',
+      from: {
+        path: '^(app/|index\\.ts)',
+        pathNot: ['^app/tuning/audio/', '\\.test\\.tsx?$', '^app/test/'],
+      },
+      to: { path: 'react-native-audio-api', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'tuning-sound-imports-no-input',

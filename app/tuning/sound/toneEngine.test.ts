@@ -4,7 +4,6 @@ import {
   PARTIALS,
   PEAK_GAIN,
   RELEASE_SECONDS,
-  TONE_SESSION,
   ToneEngine,
 } from './toneEngine';
 
@@ -59,10 +58,9 @@ class FakeContext {
   }
 }
 
-const AudioManager = { setAudioSessionOptions: jest.fn() };
 const makeEngine = () => {
   FakeContext.made = [];
-  return new ToneEngine(() => ({ AudioContext: FakeContext, AudioManager }) as never);
+  return new ToneEngine(() => new FakeContext() as never);
 };
 
 describe('ToneEngine', () => {
@@ -71,8 +69,6 @@ describe('ToneEngine', () => {
     await engine.play(230.3, 2);
     const [context] = FakeContext.made;
     expect(context.resume).toHaveBeenCalledTimes(1);
-    // A session that keeps the microphone recording while the tone plays.
-    expect(AudioManager.setAudioSessionOptions).toHaveBeenCalledWith(TONE_SESSION);
     const [oscillator] = context.oscillators;
     const [gain] = context.gains;
     expect(oscillator.frequency.value).toBe(230.3);

@@ -1,14 +1,12 @@
 // Synthesised reference tones, shared by both tone modules (the Tuner's tone operations and
-// Frequency). One audio context for the whole run; each tone is an oscillator through its own
-// gain envelope. react-native-audio-api gives the same node graph on iOS, Android and the web,
-// where its build wraps the browser's Web Audio.
+// Frequency). Tones sound in the run's one audio context, which the audio session owns; each
+// tone is an oscillator through its own gain envelope. react-native-audio-api gives the same
+// node graph on iOS, Android and the web, where its build wraps the browser's Web Audio.
 
 import type { AudioContext, GainNode, OscillatorNode, PeriodicWave } from 'react-native-audio-api';
 
 import { log } from '../../core/log';
-
-type AudioApi = Pick<typeof import('react-native-audio-api'), 'AudioContext' | 'AudioManager'>;
-type SessionOptions = import('react-native-audio-api').SessionOptions;
+import { audioSession } from '../audio/audioSession';
 
 /** Seconds of the rise at the start of a tone and of the fall at its end: no click. */
 export const ATTACK_SECONDS = 0.015;
@@ -25,34 +23,22 @@ export const PEAK_GAIN = 0.5;
  */
 export const PARTIALS = [1, 0.5, 0.32, 0.2, 0.12, 0.07, 0.04];
 
-/**
- * The iOS audio session while tones play: the screen's detector records at the same time, so
- * the session must stay one that records as well as plays (the module's own default, playback
- * only, would end the recording), and tones go to the loudspeaker rather than the earpiece.
- * Android and the web have no such session and ignore it.
- */
-export const TONE_SESSION: SessionOptions = {
-  iosCategory: 'playAndRecord',
-  iosMode: 'default',
-  iosOptions: ['defaultToSpeaker', 'allowBluetoothA2DP', 'mixWithOthers'],
-};
-
 interface Voice {
   oscillator: OscillatorNode;
   gain: GainNode;
 }
 
-// The native audio module is loaded on the first tone rather than at import, so screens that
-// import the tone modules can be built where the module is absent (unit tests, a build without
-// the native part); a tone asked for there fails and is logged by its caller.
-const loadAudioApi = (): AudioApi => require('react-native-audio-api') as AudioApi;
+// The context is asked for on the first tone rather than at import, so screens that import the
+// tone modules can be built where the native module is absent (unit tests, a build without the
+// native part); a tone asked for there fails and is logged by its caller.
+const sharedContext = (): AudioContext => audioSession.audioContext();
 
 export class ToneEngine {
   private context: AudioContext | null = null;
   private wave: PeriodicWave | null = null;
   private voice: Voice | null = null;
 
-  constructor(private readonly audioApi: () => AudioApi = loadAudioApi) {}
+  constructor(private readonly makeContext: () => AudioContext = sharedContext) {}
 
   /**
    * Starts a tone of the frequency for the given seconds, envelope included; a tone still
@@ -125,16 +111,7 @@ export class ToneEngine {
   }
 
   private getContext(): AudioContext {
-    if (!this.context) {
-      const api = this.audioApi();
-      try {
-        api.AudioManager.setAudioSessionOptions(TONE_SESSION);
-      } catch (error) {
-        // The tone may still sound in the session as it is.
-        log.info(error);
-      }
-      this.context = new api.AudioContext();
-    }
+    this.context ??= this.makeContext();
     return this.context;
   }
 
