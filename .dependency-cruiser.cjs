@@ -134,6 +134,5 @@ module.exports = {
         '.json',
       ],
     },
-    exclude: { path: '^node_modules' },
   },
 };
