@@ -30,11 +30,12 @@ const platformFree = ['<rootDir>/app/tuning/pitch/**/*.test.ts', '<rootDir>/tool
 const nativeTests = ['<rootDir>/app/**/*.test.{ts,tsx}'];
 const webOnly = '\\.web\\.test\\.';
 const platformFreeDir = '/app/tuning/pitch/';
+const nativeSetup = ['<rootDir>/jest.setup.native.ts'];
 
 module.exports = {
   projects: [
-    project(getIOSPreset(), 'ios', nativeTests, [webOnly, platformFreeDir]),
-    project(getAndroidPreset(), 'android', nativeTests, [webOnly, platformFreeDir]),
+    project(getIOSPreset(), 'ios', nativeTests, [webOnly, platformFreeDir], nativeSetup),
+    project(getAndroidPreset(), 'android', nativeTests, [webOnly, platformFreeDir], nativeSetup),
     {
       displayName: 'node',
       testEnvironment: 'node',

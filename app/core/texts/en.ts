@@ -28,6 +28,8 @@ export const en = {
     microphoneRefused: 'Microphone access was refused',
     microphoneMissing: 'No microphone found',
     microphoneFailed: 'The microphone is not working',
+    microphoneInterrupted: 'Listening paused: another app is using the audio',
+    openSettings: 'Open Settings',
     ensemblePitch: 'Ensemble pitch',
     offer: 'Tune this note to the pitch heard?',
     takeOffer: 'Use this pitch',

@@ -30,6 +30,8 @@ export const th = {
     microphoneRefused: 'ไม่ได้รับอนุญาตให้ใช้ไมโครโฟน',
     microphoneMissing: 'ไม่พบไมโครโฟน',
     microphoneFailed: 'ไมโครโฟนใช้งานไม่ได้',
+    microphoneInterrupted: 'หยุดฟังชั่วคราว เพราะแอปอื่นกำลังใช้เสียง',
+    openSettings: 'เปิดการตั้งค่า',
     ensemblePitch: 'ระดับเสียงวง',
     offer: 'ใช้เสียงที่ได้ยินเป็นเสียงของโน้ตนี้?',
     takeOffer: 'ใช้เสียงนี้',

@@ -1,61 +1,77 @@
+import { log } from '../../core/log';
+import { phone } from '../../test/fakeAudioApi';
+import { AudioSession } from '../audio/audioSession';
 import { NativeMicrophoneSource } from './MicrophoneSource.native';
 
-type Listener = (event: never) => void;
+const settle = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-class MockStream {
-  static made: MockStream[] = [];
-  listeners = new Map<string, Listener>();
-  stop = jest.fn();
-  release = jest.fn();
-  constructor() {
-    MockStream.made.push(this);
-  }
-  addListener(name: string, listener: Listener) {
-    this.listeners.set(name, listener);
-    return { remove: () => this.listeners.delete(name) };
-  }
-  start = jest.fn(async () => {});
-  emit(name: string, event: object) {
-    this.listeners.get(name)?.(event as never);
-  }
-}
-
-jest.mock('expo-audio', () => ({
-  setAudioModeAsync: jest.fn(async () => {}),
-  AudioModule: { AudioStream: jest.fn(() => new MockStream()) },
-}));
-
-const buffer = { data: new Float32Array(512).buffer, channels: 1, sampleRate: 48000 };
+let session: AudioSession;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(log, 'info').mockImplementation(() => {});
+  phone.permission = 'Granted';
+  session = new AudioSession();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('phone microphone', () => {
-  beforeEach(() => {
-    MockStream.made = [];
-  });
-
-  it('a stream that stops by itself once delivering is released and reported lost', async () => {
-    const source = new NativeMicrophoneSource();
-    const onSamples = jest.fn();
-    const onLost = jest.fn();
-    await source.start(onSamples, onLost);
-    const [stream] = MockStream.made;
-    // Not yet delivering: a status change is the stream starting up.
-    stream.emit('audioStreamStatus', { isStreaming: false });
-    expect(onLost).not.toHaveBeenCalled();
-    stream.emit('audioStreamBuffer', buffer);
-    expect(onSamples).toHaveBeenCalledTimes(1);
-    stream.emit('audioStreamStatus', { isStreaming: false });
-    expect(onLost).toHaveBeenCalledWith('the audio stream stopped');
-    expect([stream.stop.mock.calls.length, stream.release.mock.calls.length]).toEqual([1, 1]);
-    expect(stream.listeners.size).toBe(0);
-  });
-
-  it('a stop by the owner is not a loss', async () => {
-    const source = new NativeMicrophoneSource();
-    const onLost = jest.fn();
-    await source.start(jest.fn(), onLost);
-    MockStream.made[0].emit('audioStreamBuffer', buffer);
+  it('delivers mono blocks at the rate the recorder gives, and stop lets it go', async () => {
+    const source = new NativeMicrophoneSource(session);
+    const blocks: [number, number][] = [];
+    await Promise.all([source.start((b, rate) => blocks.push([b.length, rate])), settle(10)]);
+    await settle(100);
+    expect(blocks.length).toBeGreaterThanOrEqual(4);
+    expect(blocks[0]).toEqual([1024, 48000]);
     source.stop();
-    MockStream.made[0].emit('audioStreamStatus', { isStreaming: false });
-    expect(onLost).not.toHaveBeenCalled();
+    await settle(10);
+    expect(phone.recorders.map((r) => r.state)).toEqual(['idle']);
+    const heard = blocks.length;
+    await settle(100);
+    expect(blocks.length).toBe(heard);
+  });
+
+  it('a stop during a start releases the recorder once the start settles; a new start works', async () => {
+    const source = new NativeMicrophoneSource(session);
+    const first = source.start(() => {});
+    source.stop();
+    await settle(10);
+    await first;
+    expect(phone.delivering()).toEqual([]);
+    // Stop, start, stop, start in one turn: one recorder listens, the rest are let go.
+    source.start(() => {});
+    source.stop();
+    const blocks: number[] = [];
+    const last = source.start((b) => blocks.push(b.length));
+    await settle(10);
+    await last;
+    await settle(50);
+    expect(phone.delivering()).toHaveLength(1);
+    expect(blocks.length).toBeGreaterThan(0);
+  });
+
+  it('without the permission the start is refused as a refusal', async () => {
+    phone.permission = 'Denied';
+    const source = new NativeMicrophoneSource(session);
+    const started = source.start(() => {});
+    const outcome = expect(started).rejects.toMatchObject({ name: 'NotAllowedError' });
+    await settle(10);
+    await outcome;
+    expect(phone.delivering()).toEqual([]);
+  });
+
+  it('passes on the interruptions while watched, and lets the library resume once unwatched', async () => {
+    const source = new NativeMicrophoneSource(session);
+    const phases: string[] = [];
+    const unwatch = source.onInterruption((phase) => phases.push(phase));
+    expect(phone.interruptionsObserved).toBe(true);
+    phone.interrupt('began');
+    phone.interrupt('ended');
+    unwatch();
+    expect(phone.interruptionsObserved).toBe(false);
+    phone.interrupt('began');
+    expect(phases).toEqual(['began', 'ended']);
   });
 });

@@ -8,6 +8,9 @@ export type SampleListener = (block: Float32Array, sampleRate: number) => void;
 /** Hears that a running capture lost its input, and why. */
 export type LostListener = (reason: string) => void;
 
+/** Hears that the system interrupted the app's audio (a call, Siri, an alarm), or let it go. */
+export type InterruptionListener = (phase: 'began' | 'ended') => void;
+
 export interface MicrophoneSource {
   /**
    * Opens the microphone and starts delivering blocks on the JavaScript thread. Resolves once
@@ -16,8 +19,17 @@ export interface MicrophoneSource {
    * app), the source releases everything it holds and calls `onLost` with the reason.
    */
   start(onSamples: SampleListener, onLost?: LostListener): Promise<void>;
-  /** Stops delivery and releases the microphone completely. Safe to call at any time. */
+  /**
+   * Stops delivery and releases the microphone completely. Safe to call at any time: a stop
+   * during a start releases what the start opens once it has settled.
+   */
   stop(): void;
+  /**
+   * Where the platform tells of interruptions: hears each one's beginning and end until the
+   * returned function is called. A capture stops delivering while interrupted and must be
+   * started again when the interruption ends.
+   */
+  onInterruption?(listener: InterruptionListener): () => void;
 }
 
 class UnavailableMicrophone implements MicrophoneSource {

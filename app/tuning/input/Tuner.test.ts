@@ -1,6 +1,11 @@
 import { log } from '../../core/log';
-import type { LostListener, MicrophoneSource, SampleListener } from './MicrophoneSource';
-import { Tuner } from './Tuner';
+import type {
+  InterruptionListener,
+  LostListener,
+  MicrophoneSource,
+  SampleListener,
+} from './MicrophoneSource';
+import { INPUT_TIMEOUT_MS, Tuner } from './Tuner';
 
 /** A microphone that the test drives: it records calls and feeds blocks on demand. */
 class FakeMicrophone implements MicrophoneSource {
@@ -23,6 +28,14 @@ class FakeMicrophone implements MicrophoneSource {
 
   stop(): void {
     this.stops++;
+  }
+
+  interruptions: InterruptionListener | null = null;
+  onInterruption(listener: InterruptionListener): () => void {
+    this.interruptions = listener;
+    return () => {
+      this.interruptions = null;
+    };
   }
 
   opened(): void {
@@ -48,7 +61,10 @@ class FakeMicrophone implements MicrophoneSource {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('Tuner', () => {
   it('does not open the microphone until started', () => {
@@ -197,6 +213,62 @@ describe('Tuner', () => {
       mic.refuse('Requested device not found', 'NotFoundError');
       await flush();
       expect(troubles).toEqual(['missing']);
+    });
+
+    it('an input that falls silent without a word is lost after the watchdog time', async () => {
+      const mic = new FakeMicrophone();
+      const tuner = new Tuner(mic);
+      const troubles: (string | null)[] = [];
+      tuner.start(
+        () => {},
+        (t) => troubles.push(t),
+      );
+      mic.opened();
+      await flush();
+      // Blocks keep coming: no loss however long it runs.
+      for (let t = 0; t < 2000; t += 100) {
+        mic.play();
+        await jest.advanceTimersByTimeAsync(100);
+      }
+      expect(mic.starts).toBe(1);
+      // Silence: opened again once, then said when the new opening stays silent too.
+      await jest.advanceTimersByTimeAsync(INPUT_TIMEOUT_MS + 100);
+      expect(log.warn).toHaveBeenCalledWith('microphone lost:', 'no input for 500 ms');
+      expect([mic.starts, troubles]).toEqual([2, []]);
+      mic.opened();
+      await jest.advanceTimersByTimeAsync(INPUT_TIMEOUT_MS + 100);
+      expect([mic.starts, troubles]).toEqual([2, ['failed']]);
+      // Nothing watches once stopped.
+      tuner.stop();
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(mic.starts).toBe(2);
+    });
+
+    it('an interruption closes the capture and says so; its end opens it again', async () => {
+      const mic = new FakeMicrophone();
+      const tuner = new Tuner(mic);
+      const troubles: (string | null)[] = [];
+      const reports: number[] = [];
+      tuner.start(
+        (hz) => reports.push(hz),
+        (t) => troubles.push(t),
+      );
+      mic.opened();
+      await flush();
+      mic.interruptions?.('began');
+      expect([mic.stops, troubles]).toEqual([1, ['interrupted']]);
+      // However long it lasts, the watchdog does not count it as a lost input.
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(mic.starts).toBe(1);
+      mic.interruptions?.('ended');
+      expect(mic.starts).toBe(2);
+      mic.opened();
+      await flush();
+      mic.play();
+      expect(troubles).toEqual(['interrupted', null]);
+      expect(reports.length).toBeGreaterThan(0);
+      tuner.stop();
+      expect(mic.interruptions).toBeNull();
     });
   });
 });

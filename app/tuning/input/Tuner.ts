@@ -1,6 +1,9 @@
 // The tuning screen's pitch detector: wires a microphone source to the streaming detector and
 // hands each detected pitch to the screen's callback. Sources deliver their blocks on the
 // JavaScript thread and the detector runs there too, so the callback comes on that thread.
+// A watchdog catches an input that falls silent without any event saying so (an audio engine
+// stopped under the recorder, a browser track stopped without its `ended` event): no block for
+// INPUT_TIMEOUT_MS while listening counts as a lost input.
 
 import { createPitchDetector, type PitchDetector } from '../pitch';
 import type { MicrophoneSource } from './MicrophoneSource';
@@ -9,6 +12,11 @@ import { microphoneTroubleOf, type MicrophoneTrouble } from './microphoneTrouble
 import { toneEngine } from '../sound/toneEngine';
 
 export type PitchCallback = (frequency: number) => void;
+
+/** Milliseconds without a block, while listening, after which the input counts as lost. */
+export const INPUT_TIMEOUT_MS = 500;
+/** How often the watchdog looks, in ms: a silent input is caught 500 to 600 ms after its last block. */
+const WATCH_MS = 100;
 export type TroubleCallback = (trouble: MicrophoneTrouble | null) => void;
 
 function platformSource(): MicrophoneSource {
@@ -32,6 +40,13 @@ export class Tuner {
   private heardSinceOpen = true;
   /** A trouble was reported and has not been cleared by an opening since. */
   private isTroubled = false;
+  /** The system has interrupted the app's audio and not yet let it go. */
+  private isInterrupted = false;
+  /** Stops hearing the source's interruptions; set from start to stop. */
+  private unwatchInterruptions: (() => void) | null = null;
+  /** When the last block came, or the capture opened (Date.now()). */
+  private lastInputAt = 0;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
 
   /** A detector that does not yet listen. */
   constructor(source: MicrophoneSource = platformSource()) {
@@ -47,6 +62,8 @@ export class Tuner {
     this.callback = callback;
     this.onTrouble = onTrouble ?? null;
     this.heardSinceOpen = true;
+    this.isInterrupted = false;
+    this.unwatchInterruptions = this.source.onInterruption?.(this.onInterruption) ?? null;
     this.open(++this.session);
   }
 
@@ -55,6 +72,9 @@ export class Tuner {
     this.session++;
     this.callback = null;
     this.onTrouble = null;
+    this.unwatchInterruptions?.();
+    this.unwatchInterruptions = null;
+    this.stopWatchdog();
     this.source.stop();
     this.detector = null;
   }
@@ -65,6 +85,7 @@ export class Tuner {
         (block, sampleRate) => {
           if (session !== this.session) return;
           this.heardSinceOpen = true;
+          this.lastInputAt = Date.now();
           this.onSamples(block, sampleRate);
         },
         (reason) => {
@@ -72,7 +93,10 @@ export class Tuner {
         },
       )
       .then(() => {
-        if (session !== this.session || !this.isTroubled) return;
+        if (session !== this.session) return;
+        this.lastInputAt = Date.now();
+        this.watch(session);
+        if (!this.isTroubled) return;
         this.isTroubled = false;
         this.onTrouble?.(null);
       })
@@ -91,6 +115,7 @@ export class Tuner {
    */
   private onLost(reason: string): void {
     log.warn('microphone lost:', reason);
+    this.stopWatchdog();
     this.source.stop();
     this.detector = null;
     const session = ++this.session;
@@ -101,6 +126,48 @@ export class Tuner {
     this.heardSinceOpen = false;
     this.open(session);
   }
+
+  /** Looks every WATCH_MS whether the open capture still delivers. */
+  private watch(session: number): void {
+    this.stopWatchdog();
+    this.watchdog = setTimeout(() => {
+      this.watchdog = null;
+      if (session !== this.session) return;
+      if (Date.now() - this.lastInputAt >= INPUT_TIMEOUT_MS) {
+        this.onLost(`no input for ${INPUT_TIMEOUT_MS} ms`);
+      } else {
+        this.watch(session);
+      }
+    }, WATCH_MS);
+  }
+
+  private stopWatchdog(): void {
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
+  }
+
+  /**
+   * The system took the app's audio (a call, Siri, an alarm): the capture is closed and the
+   * screen told why it hears nothing. When the interruption ends the microphone is opened
+   * again, afresh, and the trouble cleared once it listens.
+   */
+  private readonly onInterruption = (phase: 'began' | 'ended'): void => {
+    if (!this.callback) return;
+    if (phase === 'began') {
+      if (this.isInterrupted) return;
+      this.isInterrupted = true;
+      this.stopWatchdog();
+      this.source.stop();
+      this.detector = null;
+      this.session++;
+      this.reportTrouble('interrupted');
+      return;
+    }
+    if (!this.isInterrupted) return;
+    this.isInterrupted = false;
+    this.heardSinceOpen = true;
+    this.open(++this.session);
+  };
 
   private reportTrouble(trouble: MicrophoneTrouble): void {
     this.isTroubled = true;

@@ -1,0 +1,421 @@
+// A fake of react-native-audio-api 0.13 for the ios and android jest projects, keeping the
+// native module's contract: it refuses what the real one refuses, so a test that passes here
+// does not hide a phone that cannot hear. What it follows, in node_modules/react-native-audio-api:
+//
+// - The iOS session (ios/audioapi/ios/system/AudioSessionManager.mm): the desired category is
+//   playback until setAudioSessionOptions changes it (init, line 28 on); changing the options
+//   invalidates the engine's graph (setAudioSessionOptions, lines 113-146), which stops a
+//   running recorder's input until it is started again.
+// - The recorder (ios/audioapi/ios/core/IOSAudioRecorder.mm start, lines 300-350; Android
+//   android/src/main/cpp/audioapi/android/core/AndroidAudioRecorder.cpp start, lines 104-162):
+//   a second start while recording fails ("Recorder is already recording", iOS line 303,
+//   Android line 108); iOS fails without the record permission (line 310: "Microphone
+//   permissions are not granted"; while it is undetermined the input is silent until the user
+//   answers a prompt the app did not raise, so the fake refuses that too) and in a category
+//   without input ("Audio input format is unavailable", line 346); Android's input stream
+//   cannot open without RECORD_AUDIO ("Failed to start stream", line 162). Results are
+//   `{ status: 'success' | 'error', message }`, never thrown.
+// - Permissions (AudioSessionManager.mm requestRecordingPermissions, lines 324-360): the
+//   prompt shows once; later requests give the stored answer without asking.
+// - Interruptions (ios/audioapi/ios/system/SystemNotificationManager.mm handleInterruption,
+//   lines 114-148, and AudioEngine.mm onInterruptionBegin, line 335; Android
+//   android/src/main/java/com/swmansion/audioapi/system/AudioFocusListener.kt and
+//   AudioAPIModule.kt observeAudioInterruptions, line 135): the engine stops at `began`; events
+//   reach JavaScript only while observeAudioInterruptions(true) holds, and then the engine is
+//   not resumed at `ended` (iOS line 141-146): the recorder stays silent until it is started
+//   again. On Android the input is silenced (zeros) rather than stopped.
+// - Audio contexts and sources follow Web Audio: a source node starts once (a second start
+//   throws InvalidStateError); `onEnded` comes at the end of a buffer or at stop. On iOS a
+//   source cannot sound in a session without output (the record category).
+
+type Platform = 'ios' | 'android';
+type PermissionStatus = 'Undetermined' | 'Denied' | 'Granted';
+type Category = 'playback' | 'playAndRecord' | 'record' | 'ambient' | 'soloAmbient' | 'multiRoute';
+type Result<T = object> = ({ status: 'success' } & T) | { status: 'error'; message: string };
+type Listener = (event: never) => void;
+
+const CATEGORIES_WITH_INPUT: Category[] = ['playAndRecord', 'record', 'multiRoute'];
+const CATEGORIES_WITH_OUTPUT: Category[] = [
+  'playback',
+  'playAndRecord',
+  'ambient',
+  'soloAmbient',
+  'multiRoute',
+];
+
+/** What the test sets and reads of the phone. */
+export const phone = {
+  platform: 'android' as Platform,
+  /** The answer the user gives when the system asks for the microphone. */
+  userAnswer: 'Granted' as Exclude<PermissionStatus, 'Undetermined'>,
+  permission: 'Undetermined' as PermissionStatus,
+  /** Times the system's microphone prompt was shown. */
+  prompts: 0,
+  category: 'playback' as Category,
+  sessionOptions: [] as unknown[],
+  interruptionsObserved: false,
+  interrupted: false,
+  /** The pitch reaching the microphone, in Hz; null is silence. */
+  input: 440 as number | null,
+  recorders: [] as FakeAudioRecorder[],
+  contexts: [] as FakeAudioContext[],
+  listeners: new Map<string, Set<Listener>>(),
+
+  /** Back to a fresh install on the given platform. */
+  reset(platform: Platform): void {
+    for (const recorder of this.recorders) recorder.halt();
+    Object.assign(this, {
+      platform,
+      userAnswer: 'Granted',
+      permission: 'Undetermined',
+      prompts: 0,
+      category: 'playback',
+      sessionOptions: [],
+      interruptionsObserved: false,
+      interrupted: false,
+      input: 440,
+      recorders: [],
+      contexts: [],
+      listeners: new Map(),
+    });
+  },
+
+  /** The system interrupts the app's audio, or ends the interruption. */
+  interrupt(type: 'began' | 'ended'): void {
+    this.interrupted = type === 'began';
+    if (type === 'began') {
+      for (const recorder of this.recorders) recorder.interruptInput();
+    } else if (!this.interruptionsObserved) {
+      // Nobody is told: the library resumes its engine by itself.
+      for (const recorder of this.recorders) recorder.resumeInput();
+    }
+    if (this.interruptionsObserved) this.emit('interruption', { type, shouldResume: true });
+  },
+
+  /** A headset plugged or unplugged. The library moves the input itself. */
+  changeRoute(reason: string): void {
+    this.emit('routeChange', { reason });
+  },
+
+  /** Recorders that are delivering blocks now. */
+  delivering(): FakeAudioRecorder[] {
+    return this.recorders.filter((r) => r.state === 'recording' && r.input === 'live');
+  },
+
+  /** Every source node that sounds now, over all contexts. */
+  sounding(): FakeSourceNode[] {
+    return this.contexts.flatMap((c) => c.sources.filter((s) => s.isSounding));
+  },
+
+  emit(name: string, event: object): void {
+    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(event as never);
+  },
+};
+
+const success = <T extends object>(value: T = {} as T): Result<T> => ({
+  status: 'success',
+  ...value,
+});
+const failure = (message: string): Result<never> => ({ status: 'error', message });
+
+/** A later turn, as the native side answers from its own threads. */
+const later = <T>(value: () => T): Promise<T> =>
+  new Promise((resolve) => setTimeout(() => resolve(value()), 1));
+
+export const AudioManager = {
+  setAudioSessionOptions(options: { iosCategory?: Category }): void {
+    phone.sessionOptions.push(options);
+    if (phone.platform !== 'ios') return;
+    const category = options.iosCategory ?? 'playback';
+    if (category === phone.category) return;
+    phone.category = category;
+    // A changed configuration under a running engine invalidates its graph.
+    for (const recorder of phone.recorders) recorder.interruptInput();
+  },
+  observeAudioInterruptions(enabled: boolean): void {
+    phone.interruptionsObserved = enabled;
+  },
+  addSystemEventListener(name: string, callback: Listener) {
+    const set = phone.listeners.get(name) ?? new Set<Listener>();
+    phone.listeners.set(name, set);
+    set.add(callback);
+    return { remove: () => set.delete(callback) };
+  },
+  requestRecordingPermissions(): Promise<PermissionStatus> {
+    return later(() => {
+      if (phone.permission === 'Undetermined') {
+        phone.prompts++;
+        phone.permission = phone.userAnswer;
+      }
+      return phone.permission;
+    });
+  },
+  checkRecordingPermissions: (): Promise<PermissionStatus> => later(() => phone.permission),
+  getDevicePreferredSampleRate: () => 48000,
+};
+
+class FakeBuffer {
+  constructor(
+    readonly sampleRate: number,
+    private readonly data: Float32Array,
+  ) {}
+  get length(): number {
+    return this.data.length;
+  }
+  get duration(): number {
+    return this.data.length / this.sampleRate;
+  }
+  readonly numberOfChannels = 1;
+  getChannelData(channel: number): Float32Array {
+    if (channel !== 0) throw new RangeError('channel index out of range');
+    return this.data;
+  }
+}
+
+export class FakeAudioRecorder {
+  state: 'idle' | 'recording' = 'idle';
+  /** Whether the engine under this recorder delivers: stopped by an interruption or a reset graph. */
+  input: 'live' | 'stopped' | 'silenced' = 'live';
+  private onReady:
+    ((event: { buffer: FakeBuffer; numFrames: number; when: number }) => void) | null = null;
+  private options = { sampleRate: 48000, bufferLength: 1024, channelCount: 1 };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private frames = 0;
+
+  constructor() {
+    phone.recorders.push(this);
+  }
+
+  onAudioReady(
+    options: { sampleRate: number; bufferLength: number; channelCount: number },
+    callback: (event: { buffer: FakeBuffer; numFrames: number; when: number }) => void,
+  ): Result<object> {
+    this.options = options;
+    this.onReady = callback;
+    return success();
+  }
+  clearOnAudioReady(): void {
+    this.onReady = null;
+  }
+  onError(): void {}
+  clearOnError(): void {}
+
+  start(): Promise<Result<object>> {
+    return later(() => {
+      if (this.state !== 'idle') return failure('Recorder is already recording');
+      if (phone.permission !== 'Granted') {
+        return failure(
+          phone.platform === 'ios'
+            ? 'Microphone permissions are not granted'
+            : 'Failed to open stream: permission RECORD_AUDIO is not granted',
+        );
+      }
+      if (phone.platform === 'ios' && !CATEGORIES_WITH_INPUT.includes(phone.category)) {
+        return failure('Audio input format is unavailable. The session category has no input');
+      }
+      if (phone.recorders.some((r) => r !== this && r.state === 'recording')) {
+        return failure('Failed to start native recorder: the input is in use');
+      }
+      this.state = 'recording';
+      this.input = phone.interrupted ? 'stopped' : 'live';
+      this.schedule();
+      return success();
+    });
+  }
+
+  stop(): Promise<Result<object>> {
+    return later(() => {
+      if (this.state !== 'recording') return failure('Recorder is not in recording state.');
+      this.halt();
+      return success({ paths: [], size: 0, duration: 0 });
+    });
+  }
+
+  isRecording(): boolean {
+    return this.state === 'recording' && this.input !== 'stopped';
+  }
+
+  isPaused(): boolean {
+    return false;
+  }
+
+  /** Interrupted (iOS: the engine stops) or silenced (Android: zeros come). */
+  interruptInput(): void {
+    if (this.state !== 'recording') return;
+    this.input = phone.platform === 'ios' ? 'stopped' : 'silenced';
+  }
+
+  resumeInput(): void {
+    if (this.state === 'recording') this.input = 'live';
+  }
+
+  halt(): void {
+    this.state = 'idle';
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private schedule(): void {
+    const { sampleRate, bufferLength } = this.options;
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        if (this.state !== 'recording') return;
+        if (this.input !== 'stopped') this.deliver();
+        this.schedule();
+      },
+      (1000 * bufferLength) / sampleRate,
+    );
+  }
+
+  private deliver(): void {
+    const { sampleRate, bufferLength } = this.options;
+    const data = new Float32Array(bufferLength);
+    const hz = this.input === 'live' ? phone.input : null;
+    if (hz !== null) {
+      for (let i = 0; i < bufferLength; i++) {
+        data[i] = 0.4 * Math.sin((2 * Math.PI * hz * (this.frames + i)) / sampleRate);
+      }
+    }
+    this.frames += bufferLength;
+    this.onReady?.({
+      buffer: new FakeBuffer(sampleRate, data),
+      numFrames: bufferLength,
+      when: this.frames / sampleRate,
+    });
+  }
+}
+
+class FakeParam {
+  value: number;
+  constructor(value: number) {
+    this.value = value;
+  }
+  setValueAtTime(value: number): this {
+    this.value = value;
+    return this;
+  }
+  linearRampToValueAtTime(value: number): this {
+    this.value = value;
+    return this;
+  }
+  cancelScheduledValues(): this {
+    return this;
+  }
+}
+
+class FakeNode {
+  constructor(readonly context: FakeAudioContext) {}
+  connect<T>(node: T): T {
+    return node;
+  }
+  disconnect(): void {}
+}
+
+export class FakeSourceNode extends FakeNode {
+  readonly frequency = new FakeParam(440);
+  readonly playbackRate = new FakeParam(1);
+  buffer: FakeBuffer | null = null;
+  onEnded: (() => void) | null = null;
+  isSounding = false;
+  private started = false;
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    context: FakeAudioContext,
+    readonly kind: 'oscillator' | 'buffer',
+  ) {
+    super(context);
+    context.sources.push(this);
+  }
+
+  setPeriodicWave(): void {}
+
+  start(when = 0): void {
+    if (this.started) {
+      throw Object.assign(new Error('cannot call start more than once'), {
+        name: 'InvalidStateError',
+      });
+    }
+    if (phone.platform === 'ios' && !CATEGORIES_WITH_OUTPUT.includes(phone.category)) {
+      throw new Error(`the ${phone.category} session category has no output: nothing can sound`);
+    }
+    this.started = true;
+    this.isSounding = true;
+    if (this.kind === 'buffer' && this.buffer) {
+      const seconds = this.buffer.duration / this.playbackRate.value;
+      this.end(Math.max(0, when - this.context.currentTime) + seconds);
+    }
+  }
+
+  stop(when = 0): void {
+    if (!this.started) {
+      throw Object.assign(new Error('cannot stop before start'), { name: 'InvalidStateError' });
+    }
+    this.end(Math.max(0, when - this.context.currentTime));
+  }
+
+  private end(seconds: number): void {
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = setTimeout(() => {
+      this.endTimer = null;
+      if (!this.isSounding) return;
+      this.isSounding = false;
+      this.onEnded?.();
+    }, seconds * 1000);
+  }
+}
+
+export class FakeAudioContext {
+  state: 'suspended' | 'running' | 'closed' = 'running';
+  readonly sampleRate = 48000;
+  readonly destination = new FakeNode(this);
+  readonly sources: FakeSourceNode[] = [];
+  private readonly startedAt = Date.now();
+
+  constructor() {
+    phone.contexts.push(this);
+  }
+
+  get currentTime(): number {
+    return (Date.now() - this.startedAt) / 1000;
+  }
+
+  resume(): Promise<void> {
+    this.state = 'running';
+    return Promise.resolve();
+  }
+
+  createOscillator(): FakeSourceNode {
+    return new FakeSourceNode(this, 'oscillator');
+  }
+
+  createBufferSource(): FakeSourceNode {
+    return new FakeSourceNode(this, 'buffer');
+  }
+
+  createGain(): FakeNode & { gain: FakeParam } {
+    return Object.assign(new FakeNode(this), { gain: new FakeParam(1) });
+  }
+
+  createPeriodicWave(): object {
+    return {};
+  }
+
+  /** Decodes a bundled file (its module number or address) to one second of silence. */
+  decodeAudioData(input: unknown): Promise<FakeBuffer> {
+    return later(() => {
+      if (typeof input !== 'number' && typeof input !== 'string') {
+        throw new TypeError('Input must be a module, uri or ArrayBuffer');
+      }
+      return new FakeBuffer(this.sampleRate, new Float32Array(this.sampleRate));
+    });
+  }
+}
+
+/** The module as the app requires it. */
+export const fakeAudioApiModule = {
+  AudioManager,
+  AudioRecorder: FakeAudioRecorder,
+  AudioContext: FakeAudioContext,
+};
