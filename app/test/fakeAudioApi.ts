@@ -61,22 +61,26 @@ export const phone = {
   contexts: [] as FakeAudioContext[],
   listeners: new Map<string, Set<Listener>>(),
 
-  /** Back to a fresh install on the given platform. */
+  /**
+   * Back to a fresh install on the given platform, as far as the user and the hardware go. What
+   * the app set up for its whole run (the session's options, its one audio context, its
+   * interruption listeners) stays, as the app's own single objects outlive one test.
+   */
   reset(platform: Platform): void {
     for (const recorder of this.recorders) recorder.halt();
+    for (const context of this.contexts) context.sources.length = 0;
+    if (platform !== this.platform) {
+      this.category = 'playback';
+      this.sessionOptions = [];
+    }
     Object.assign(this, {
       platform,
       userAnswer: 'Granted',
       permission: 'Undetermined',
       prompts: 0,
-      category: 'playback',
-      sessionOptions: [],
-      interruptionsObserved: false,
       interrupted: false,
       input: 440,
       recorders: [],
-      contexts: [],
-      listeners: new Map(),
     });
   },
 
@@ -245,6 +249,11 @@ export class FakeAudioRecorder {
     this.input = phone.platform === 'ios' ? 'stopped' : 'silenced';
   }
 
+  /** The input stops coming and nothing says so (an engine stopped under the recorder). */
+  stall(): void {
+    if (this.state === 'recording') this.input = 'stopped';
+  }
+
   resumeInput(): void {
     if (this.state === 'recording') this.input = 'live';
   }
@@ -411,6 +420,23 @@ export class FakeAudioContext {
       return new FakeBuffer(this.sampleRate, new Float32Array(this.sampleRate));
     });
   }
+}
+
+/**
+ * Android's record-audio request (react-native's PermissionsAndroid.request, Libraries/
+ * PermissionsAndroid/PermissionsAndroid.js, over the activity's requestPermissions): the dialog
+ * shows while the answer is open; once refused for good it answers at once without a dialog.
+ * The answer is the one the recorder then sees.
+ */
+export function requestAndroidPermission(): Promise<'granted' | 'denied' | 'never_ask_again'> {
+  return later(() => {
+    if (phone.permission === 'Undetermined') {
+      phone.prompts++;
+      phone.permission = phone.userAnswer;
+      return phone.permission === 'Granted' ? 'granted' : 'denied';
+    }
+    return phone.permission === 'Granted' ? 'granted' : 'never_ask_again';
+  });
 }
 
 /** The module as the app requires it. */

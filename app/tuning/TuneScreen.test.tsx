@@ -141,7 +141,7 @@ function makeNavigation() {
   };
 }
 
-/** Opens the screen; on the Android side the permission request stays open. */
+/** Opens the screen; the permission request stays open. */
 function mount(instrumentData: InstrumentData = instrument) {
   const onUnmount = jest.fn();
   const navigation = makeNavigation();
@@ -153,10 +153,10 @@ function mount(instrumentData: InstrumentData = instrument) {
   return { onUnmount, navigation, view };
 }
 
-/** Opens the screen and, on the Android side, grants the microphone. */
+/** Opens the screen and grants the microphone. */
 async function open(instrumentData: InstrumentData = instrument) {
   const opened = mount(instrumentData);
-  if (!isIOS) await act(async () => answerPermission(true));
+  await act(async () => answerPermission(true));
   return { ...opened, tuner: tuners[0] };
 }
 
@@ -744,14 +744,19 @@ describe('closing', () => {
 });
 
 describe('microphone', () => {
-  onIOS('iOS: the detector is made with the screen and started at once; no request', () => {
-    const { view } = mount();
-    expect(requestRecordPermission).not.toHaveBeenCalled();
-    expect(tuners).toHaveLength(1);
-    expect(tuners[0].start).toHaveBeenCalledWith(expect.any(Function), expect.any(Function));
-    view.unmount();
-    expect(tuners[0].stop).toHaveBeenCalledTimes(1);
-  });
+  onIOS(
+    'iOS: the detector is made with the screen and starts once the microphone is granted',
+    async () => {
+      const { view } = mount();
+      expect(requestRecordPermission).toHaveBeenCalledTimes(1);
+      expect(tuners).toHaveLength(1);
+      expect(tuners[0].start).not.toHaveBeenCalled();
+      await act(async () => answerPermission(true));
+      expect(tuners[0].start).toHaveBeenCalledWith(expect.any(Function), expect.any(Function));
+      view.unmount();
+      expect(tuners[0].stop).toHaveBeenCalledTimes(1);
+    },
+  );
 
   onAndroid('granted: the detector is made and started; closing stops it', async () => {
     const { view } = mount();
@@ -765,13 +770,14 @@ describe('microphone', () => {
     expect(tuners[0].stop).toHaveBeenCalledTimes(1);
   });
 
-  onAndroid.each([
+  it.each([
     ['refused', () => answerPermission(false), false],
     ['failed', () => failPermission(new Error('no service')), true],
-  ])('%s: no detector; notes and reference tones still work', async (_case, answer, warned) => {
+  ])('%s: nothing listens; notes and reference tones still work', async (_case, answer, warned) => {
     const { view, onUnmount } = mount();
     await act(async () => answer());
-    expect(makeTuner).not.toHaveBeenCalled();
+    // iOS made its detector with the screen; it never starts.
+    expect(tuners.map((t) => t.start.mock.calls.length)).toEqual(isIOS ? [0] : []);
     expect(log.warn).toHaveBeenCalledTimes(warned ? 1 : 0);
     tap(1);
     tap(1);
@@ -787,13 +793,18 @@ describe('microphone', () => {
     name: 'NotFoundError',
   });
   it.each([
-    ['refused', 'android', () => answerPermission(false), 'ไม่ได้รับอนุญาตให้ใช้ไมโครโฟน'],
-    ['missing', 'android', () => failPermission(notFound), 'ไม่พบไมโครโฟน'],
-    ['lost by the detector', 'any', () => tuners[0].trouble('failed'), 'ไมโครโฟนใช้งานไม่ได้'],
-  ])('%s: one line says so, without the in-tune look', async (_case, side, fault, line) => {
-    if (side === 'android' && isIOS) return;
+    ['refused', 'asking', () => answerPermission(false), 'ไม่ได้รับอนุญาตให้ใช้ไมโครโฟน'],
+    ['missing', 'asking', () => failPermission(notFound), 'ไม่พบไมโครโฟน'],
+    ['lost by the detector', 'granted', () => tuners[0].trouble('failed'), 'ไมโครโฟนใช้งานไม่ได้'],
+    [
+      'interrupted',
+      'granted',
+      () => tuners[0].trouble('interrupted'),
+      'หยุดฟังชั่วคราว เพราะแอปอื่นกำลังใช้เสียง',
+    ],
+  ])('%s: one line says so, without the in-tune look', async (_case, stage, fault, line) => {
     mount();
-    if (side === 'any' && !isIOS) await act(async () => answerPermission(true));
+    if (stage === 'granted') await act(async () => answerPermission(true));
     expect(screen.queryByTestId('microphone-trouble')).toBeNull();
     expect(display()).toEqual({ readout: '0 Hz', ...inTuneLook });
     await act(async () => fault());

@@ -24,6 +24,7 @@ import { settingsStore } from '../core/SettingsStore';
 import { InstrumentView } from './InstrumentView';
 import { KeepScreenAwake } from './KeepScreenAwake';
 import { ANNOUNCE_INTERVAL_MS, LiveAnnouncer } from './LiveAnnouncer';
+import { openAppSettings } from './input/appSettings';
 import { makeTuner, type ScreenTuner } from './input/makeTuner';
 import { map } from './map';
 import { requestRecordPermission } from './input/microphonePermission';
@@ -161,6 +162,12 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   private isListening = false;
   /** True while the app is in the background (on web: while the tab is hidden). */
   private isInBackground = false;
+  /**
+   * The app went to the background while the microphone stood refused (the user may be off to
+   * the system settings): on return the screen asks again. A permission dialog's own trip to
+   * the background comes before its answer, so it does not count.
+   */
+  private askAgainOnReturn = false;
   private appStateSubscription: NativeEventSubscription | null = null;
   /** The note's tone or sample, as the sound setting read at opening says. */
   private readonly reference = makeReferenceSound(settingsStore.getSoundType(), () => this.tuner);
@@ -170,9 +177,10 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
     this.isUpdateNote = true;
     this.lastPress = -2;
     this.androidPermission = false;
-    // iOS makes its detector now; the Android side asks for the microphone once the screen
-    // is mounted (componentDidMount), so that a screen that is built but never mounted cannot
-    // be granted a microphone that nothing would close.
+    // iOS makes its detector now; it starts once the microphone is granted. The Android side
+    // makes its detector on the grant. Both ask once the screen is mounted (componentDidMount),
+    // so that a screen that is built but never mounted cannot be granted a microphone that
+    // nothing would close.
     if (isIOS) this.tuner = this.makeDetector();
     // Read once: later parameters from the stack do not change the screen's instrument.
     this.instrumentData = props.route.params.instrumentData;
@@ -202,8 +210,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
     }
     this.props.navigation.setOptions({ headerRight: this.renderHistoryButton });
     this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
-    if (isIOS) this.startListening();
-    else void this.getRecordPermission();
+    void this.getRecordPermission();
   }
 
   componentWillUnmount(): void {
@@ -221,30 +228,42 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
     this.onUnmount();
   }
 
-  /** Asks for the microphone; when granted, makes the detector and starts listening. */
+  /**
+   * Asks for the microphone; when granted, starts listening (Android makes its detector
+   * first). Refused, the screen says so and offers the system settings, and asks again when
+   * the app comes back from the background.
+   */
   async getRecordPermission(): Promise<void> {
     let granted: boolean;
     try {
       granted = await requestRecordPermission();
     } catch (error) {
       log.warn(error);
-      this.onMicrophoneTrouble(microphoneTroubleOf(error));
+      if (!this.isClosed) this.onMicrophoneTrouble(microphoneTroubleOf(error));
       return;
     }
+    // An answer that comes after the screen has closed opens nothing: no one would close it.
     if (this.isClosed) return;
     if (!granted) {
       this.onMicrophoneTrouble('refused');
       return;
     }
-    // An answer that comes after the screen has closed opens nothing: no one would close it.
-    this.tuner = this.makeDetector();
-    if (!this.tuner) {
-      this.onMicrophoneTrouble('failed');
-      return;
+    if (!isIOS) {
+      this.tuner ??= this.makeDetector();
+      if (!this.tuner) {
+        this.onMicrophoneTrouble('failed');
+        return;
+      }
+      this.androidPermission = true;
     }
-    this.androidPermission = true;
+    if (this.state.microphoneTrouble === 'refused') this.onMicrophoneTrouble(null);
     this.startListening();
   }
+
+  /** Opens the app's page in the system settings, where the microphone can be allowed. */
+  private readonly onOpenSettings = (): void => {
+    openAppSettings?.().catch((error: unknown) => log.warn(error));
+  };
 
   // ---- reports ----
 
@@ -439,10 +458,16 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   private readonly onAppStateChange = (status: AppStateStatus): void => {
     if (status === 'background') {
       this.isInBackground = true;
+      if (this.state.microphoneTrouble === 'refused') this.askAgainOnReturn = true;
       this.reference.stop();
       this.stopListening();
     } else if (status === 'active') {
       this.isInBackground = false;
+      if (this.askAgainOnReturn && !this.isClosed) {
+        this.askAgainOnReturn = false;
+        void this.getRecordPermission();
+        return;
+      }
       this.startListening();
     }
   };
@@ -562,9 +587,21 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
           </View>
         </View>
         {microphoneTrouble !== null && (
-          <Text testID="microphone-trouble" role="alert" style={styles.trouble}>
-            {translate(microphoneTroubleText[microphoneTrouble])}
-          </Text>
+          <View style={styles.troubleBox}>
+            <Text testID="microphone-trouble" role="alert" style={styles.trouble}>
+              {translate(microphoneTroubleText[microphoneTrouble])}
+            </Text>
+            {microphoneTrouble === 'refused' && openAppSettings && (
+              <TouchableOpacity
+                testID="microphone-settings"
+                role="button"
+                style={styles.settingsButton}
+                onPress={this.onOpenSettings}
+              >
+                <Text style={styles.settingsText}>{translate('access.openSettings')}</Text>
+              </TouchableOpacity>
+            )}
+          </View>
         )}
         <View style={styles.noteStrip}>
           <NoteStrip
@@ -700,11 +737,9 @@ const styles = StyleSheet.create({
   noteStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
   history: { color: 'white', fontSize: 18 },
   // At the top of the screen, over the background above the instrument's picture.
+  troubleBox: { position: 'absolute', left: 10, right: 10, top: 8, alignItems: 'center' },
   trouble: {
-    position: 'absolute',
-    left: 10,
-    right: 10,
-    top: 8,
+    alignSelf: 'stretch',
     paddingVertical: 4,
     paddingHorizontal: 8,
     borderRadius: 6,
@@ -714,4 +749,13 @@ const styles = StyleSheet.create({
     fontSize: 18,
     textAlign: 'center',
   },
+  settingsButton: {
+    marginTop: 6,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: 'rgb(137, 128, 115)',
+  },
+  settingsText: { fontFamily: AppConfig.font, fontSize: 18, color: 'white' },
 });
