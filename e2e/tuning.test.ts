@@ -276,6 +276,28 @@ describe('a tone at the target note', () => {
     await context.close();
   });
 
+  test('a microphone track stopped without an ended event is opened again within 2 s', async () => {
+    const { context, page, errors } = await openTuningScreen(browser);
+    await tapTestId(page, `note-${NOTE}`);
+    await waitForReading(page, TARGET);
+    // Stopped from the page: no ended event comes, and the capture simply hears nothing.
+    const stoppedAt = Date.now();
+    await page.evaluate(() => window.__streams.at(-1)!.getAudioTracks()[0].stop());
+    await page.waitForFunction(() => window.__streams.length === 2, undefined, { timeout: 2000 });
+    assert.ok(Date.now() - stoppedAt < 2000, 'opened again within 2 s');
+    // The old reading is gone after its 2 s; what shows then is heard anew.
+    await page.waitForTimeout(2200);
+    await waitForReading(page, TARGET);
+    assert.equal(await liveMicrophoneTracks(page), 1, 'one microphone, the new one');
+    assert.equal(await page.getByTestId('microphone-trouble').count(), 0);
+    assert.deepEqual(await page.evaluate(() => window.__captureContexts.map((c) => c.state)), [
+      'closed',
+      'running',
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a microphone track that ends while listening is opened again; closing frees it all', async () => {
     const { context, page, errors } = await openTuningScreen(browser);
     await tapTestId(page, `note-${NOTE}`);

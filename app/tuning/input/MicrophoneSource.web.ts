@@ -141,7 +141,14 @@ export class WebMicrophoneSource implements MicrophoneSource {
       capture.sink.gain.value = 0;
       const sampleRate = context.sampleRate;
       capture.worklet.port.onmessage = (event: MessageEvent<Float32Array>) => {
-        if (!stopped()) onSamples(event.data, sampleRate);
+        if (stopped()) return;
+        // A track stopped without its ended event (by other code, or a browser that does not
+        // fire it) goes on feeding the graph silence: it is lost all the same.
+        if (track.readyState === 'ended') {
+          this.lose(capture, 'the microphone track stopped', onLost);
+          return;
+        }
+        onSamples(event.data, sampleRate);
       };
       capture.input.connect(capture.worklet);
       capture.worklet.connect(capture.sink);
@@ -162,6 +169,13 @@ export class WebMicrophoneSource implements MicrophoneSource {
     if (capture) release(capture);
   }
 
+  /** The capture's input is gone: everything is released and the owner told, once. */
+  private lose(capture: Capture, reason: string, onLost: LostListener | undefined): void {
+    if (this.capture !== capture) return;
+    this.stop();
+    onLost?.(reason);
+  }
+
   /**
    * Watches the running capture's input: the track ends when the device is unplugged, the
    * permission revoked or the input taken; a change of the input devices is checked for the
@@ -172,11 +186,7 @@ export class WebMicrophoneSource implements MicrophoneSource {
     capture: Capture,
     onLost: LostListener | undefined,
   ): () => void {
-    const lose = (reason: string) => {
-      if (this.capture !== capture) return;
-      this.stop();
-      onLost?.(reason);
-    };
+    const lose = (reason: string) => this.lose(capture, reason, onLost);
     const onEnded = () => lose('the microphone track ended');
     const onDeviceChange = () => {
       const deviceId = track.getSettings().deviceId;
