@@ -22,7 +22,7 @@ const cpu: number[] = [];
 let reports = 0;
 for (let i = 0; i < PASSES; i++) {
   const before = process.cpuUsage();
-  reports = pass(samples, sampleRate);
+  reports = pass(samples, sampleRate).reports;
   const used = process.cpuUsage(before);
   cpu.push((used.user + used.system) / 1e6);
 }

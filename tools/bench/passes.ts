@@ -4,30 +4,41 @@
 import { createPitchDetector } from '../../app/tuning/pitch';
 import { LIBRARY_WINDOW, pitchyAnalyser } from './library';
 
-/** A pass over the samples; returns how many frames reported a pitch. */
-export type Pass = (samples: Float32Array, sampleRate: number) => number;
+/** What a pass reported: how many frames gave a pitch, and those pitches' sum in Hz. */
+export interface PassResult {
+  reports: number;
+  hzSum: number;
+}
+
+export type Pass = (samples: Float32Array, sampleRate: number) => PassResult;
 
 /** Our detector, fed in 128-sample blocks as an audio worklet delivers them. */
-function passOurs(samples: Float32Array, sampleRate: number): number {
+function passOurs(samples: Float32Array, sampleRate: number): PassResult {
   const detector = createPitchDetector(sampleRate);
-  let reports = 0;
-  const onPitch = () => reports++;
+  const result = { reports: 0, hzSum: 0 };
+  const onPitch = (hz: number) => {
+    result.reports++;
+    result.hzSum += hz;
+  };
   for (let i = 0; i < samples.length; i += 128)
     detector.push(samples.subarray(i, Math.min(samples.length, i + 128)), onPitch);
-  return reports;
+  return result;
 }
 
 /** pitchy over a 2048-sample window ending at each of our frames' newest sample. */
-function passPitchy(samples: Float32Array, sampleRate: number): number {
+function passPitchy(samples: Float32Array, sampleRate: number): PassResult {
   const hop = createPitchDetector(sampleRate).hopSize;
   const analyse = pitchyAnalyser();
   const padded = new Float32Array(LIBRARY_WINDOW + samples.length);
   padded.set(samples, LIBRARY_WINDOW);
-  let reports = 0;
+  const result = { reports: 0, hzSum: 0 };
   for (let end = hop; end <= samples.length; end += hop) {
-    if (analyse(padded.subarray(end, end + LIBRARY_WINDOW), sampleRate) !== null) reports++;
+    const hz = analyse(padded.subarray(end, end + LIBRARY_WINDOW), sampleRate);
+    if (hz === null) continue;
+    result.reports++;
+    result.hzSum += hz;
   }
-  return reports;
+  return result;
 }
 
 /** The detectors a pass can run, by the name the benchmarks give on their command lines. */
