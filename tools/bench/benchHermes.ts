@@ -176,8 +176,8 @@ async function main(): Promise<void> {
 
     console.log(
       `Hermes ${vm.release} (hermes-engine-cli host VM, -O): a ${SECONDS} s bowed note at ` +
-        `${NOTE_HZ} Hz with vibrato, ${SAMPLE_RATE} Hz; ${rounds} rounds of ${PASSES} passes ` +
-        'per detector; ms per second of audio.',
+        `${NOTE_HZ} Hz with vibrato, ${SAMPLE_RATE} Hz; per detector ${PASSES} passes in each ` +
+        `of ${rounds} processes; ms per second of audio.`,
     );
     console.log(`load average before: ${load()}`);
     const passCells = PASSES * 7 - 1;
@@ -215,7 +215,7 @@ async function main(): Promise<void> {
     console.log(
       `median wall (${clock}, ${detectors.kalvora.wall.length} passes): ${summary('wall')}`,
     );
-    console.log(`median CPU (${detectors.kalvora.cpu.length} processes): ${summary('cpu')}`);
+    console.log(`median CPU (per process): ${summary('cpu')}`);
     console.log(
       `reports as in Node: ours ${inNode.kalvora.reports}, pitchy ${inNode.pitchy.reports} ` +
         `of ${Math.floor(note.length / createPitchDetector(SAMPLE_RATE).hopSize)} frames`,
