@@ -6,37 +6,13 @@
 
 import { readFileSync } from 'node:fs';
 
-import { createPitchDetector } from '../../app/tuning/pitch';
 import { decodeWav } from '../wav';
-import { LIBRARY_WINDOW, pitchyAnalyser } from './library';
+import { DETECTOR_PASSES } from './passes';
 
 const PASSES = 3;
 
-/** Our detector, fed in 128-sample blocks as an audio worklet delivers them; returns reports. */
-function passOurs(samples: Float32Array, sampleRate: number): number {
-  const detector = createPitchDetector(sampleRate);
-  let reports = 0;
-  const onPitch = () => reports++;
-  for (let i = 0; i < samples.length; i += 128)
-    detector.push(samples.subarray(i, Math.min(samples.length, i + 128)), onPitch);
-  return reports;
-}
-
-/** pitchy over a 2048-sample window ending at each of our frames' newest sample. */
-function passPitchy(samples: Float32Array, sampleRate: number): number {
-  const hop = createPitchDetector(sampleRate).hopSize;
-  const analyse = pitchyAnalyser();
-  const padded = new Float32Array(LIBRARY_WINDOW + samples.length);
-  padded.set(samples, LIBRARY_WINDOW);
-  let reports = 0;
-  for (let end = hop; end <= samples.length; end += hop) {
-    if (analyse(padded.subarray(end, end + LIBRARY_WINDOW), sampleRate) !== null) reports++;
-  }
-  return reports;
-}
-
 const [which, file] = process.argv.slice(2);
-const pass = which === 'pitchy' ? passPitchy : which === 'kalvora' ? passOurs : null;
+const pass = which === 'kalvora' || which === 'pitchy' ? DETECTOR_PASSES[which] : null;
 if (!pass || !file) {
   process.stderr.write('usage: node longPasses.mjs kalvora|pitchy FILE.wav\n');
   process.exit(2);
@@ -46,7 +22,7 @@ const cpu: number[] = [];
 let reports = 0;
 for (let i = 0; i < PASSES; i++) {
   const before = process.cpuUsage();
-  reports = pass(samples, sampleRate);
+  reports = pass(samples, sampleRate).reports;
   const used = process.cpuUsage(before);
   cpu.push((used.user + used.system) / 1e6);
 }
