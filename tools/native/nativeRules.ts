@@ -106,7 +106,7 @@ export function manifestProblems(manifest: AndroidManifest): string[] {
   return problems;
 }
 
-/** The Podfile sets the environment that RNAudioAPI.podspec reads for its two switches. */
+/** The Podfile sets the environment variables that react-native-audio-api's pod reads. */
 export function podfileProblems(contents: string): string[] {
   return ['DISABLE_AUDIOAPI_FFMPEG', 'DISABLE_AUDIOAPI_STATIC_EXTERNAL_LIBS']
     .filter((name) => !new RegExp(`^ENV\\['${name}'\\]\\s*=\\s*'1'\\s*$`, 'm').test(contents))
