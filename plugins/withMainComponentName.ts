@@ -3,7 +3,7 @@
 // loader reads this TypeScript file as it is (app.json names it without an extension).
 import { withAppDelegate, withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
 
-const COMPONENT_NAME = 'Pondrel';
+export const COMPONENT_NAME = 'Pondrel';
 
 const withAndroidComponentName: ConfigPlugin = (config) =>
   withMainActivity(config, (mod) => {

@@ -1,5 +1,6 @@
-// Runs every check: formatting, type-check, lint, import directions, the pitch detector's
-// golden record, the jest projects, the web export and the browser suite. Where package.json
+// Runs every check: formatting, type-check, lint, import directions, the generated native
+// projects (prebuild in a temporary copy, offline, a few seconds), the pitch detector's golden
+// record, the jest projects, the web export and the browser suite. Where package.json
 // names a check as a script, that script is what runs, so each command is written once.
 // It installs nothing silently: a missing Chromium is installed from Debian's packages when
 // running as root, otherwise it stops and says what to install.
@@ -46,6 +47,7 @@ run('formatting', 'npx', ['prettier', '--check', '.']);
 run('type-check', 'npm', ['run', '--silent', 'compile']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('import directions', 'npm', ['run', '--silent', 'deps']);
+run('native projects', 'npm', ['run', '--silent', 'check:native']);
 run('golden record', 'npm', ['run', '--silent', 'bench:pitch', '--', '--golden']);
 run('jest', 'npx', ['jest', '--ci']);
 run('web export', 'npm', ['run', '--silent', 'export:web'], { CI: '1' });
