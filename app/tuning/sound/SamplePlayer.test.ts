@@ -43,9 +43,9 @@ describe('SamplePlayer', () => {
     player.setRate(2);
     player.play(onEnd);
     expect(context.resumes).toBe(1);
-    const [source] = context.sources;
-    expect(context.heard()).toEqual([{ buffer: source.buffer, rate: 2, level: 1 }]);
-    expect(source.buffer?.duration).toBe(2);
+    const [source] = context.bufferSources;
+    expect(context.heard()).toEqual([{ source, level: 1 }]);
+    expect([source.buffer?.duration, source.playbackRate.value]).toEqual([2, 2]);
     player.setVolume(0.5);
     expect(context.heard()[0].level).toBe(0.5);
 
@@ -67,7 +67,7 @@ describe('SamplePlayer', () => {
     player.play(onEnd);
     player.setVolume(1);
     jest.runOnlyPendingTimers();
-    expect(context.sources).toHaveLength(1);
+    expect(context.bufferSources).toHaveLength(1);
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
@@ -85,7 +85,7 @@ describe('SamplePlayer', () => {
       context.render(3);
       jest.runOnlyPendingTimers();
       expect(onEnd).not.toHaveBeenCalled();
-      expect(context.sources[0].ended).toBe(true);
+      expect(context.bufferSources[0].ended).toBe(true);
     },
   );
 
@@ -97,20 +97,22 @@ describe('SamplePlayer', () => {
     player.stop();
     player.play(jest.fn());
     expect(context.heard()).toEqual([]);
-    expect(context.sources.map((s) => [s.played, s.playbackRate.value])).toEqual([
+    expect(context.bufferSources.map((s) => [s.played, s.playbackRate.value])).toEqual([
       [0, 1.5],
       [0, 1.5],
     ]);
     player.reset();
     const onEnd = jest.fn();
     player.play(onEnd);
-    expect(context.heard()).toEqual([{ buffer: context.sources[2].buffer, rate: 1, level: 1 }]);
+    const third = context.bufferSources[2];
+    expect(context.heard()).toEqual([{ source: third, level: 1 }]);
+    expect([third.buffer, third.playbackRate.value]).toEqual([context.bufferSources[0].buffer, 1]);
     // A play while it sounds lets it sound on, and tells its end to the latest callback.
     context.render(1);
     const latest = jest.fn();
     player.play(latest);
     context.render(1);
-    expect(context.sources).toHaveLength(3);
+    expect(context.bufferSources).toHaveLength(3);
     expect([onEnd.mock.calls, latest.mock.calls]).toEqual([[], [[true]]]);
   });
 
@@ -125,7 +127,7 @@ describe('SamplePlayer', () => {
     expect(onEnd).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
     expect(onEnd).toHaveBeenCalledWith(false);
-    expect([onLoad.mock.calls.length, context.decoded, context.sources]).toEqual([1, [], []]);
+    expect([onLoad.mock.calls.length, context.decoded, context.bufferSources]).toEqual([1, [], []]);
   });
 
   it.each([
