@@ -205,8 +205,8 @@ export interface Finding {
   nodes: string[];
 }
 
-/** In the page once axe-core's script is added. */
-declare const window: Window & { axe: typeof axe };
+/** In the page once axe-core's script is added, and once its speakers are tapped. */
+declare const window: Window & Tapped & { axe: typeof axe };
 
 /** The critical and serious accessibility findings of axe-core on the page as it stands. */
 export async function seriousAccessibilityFindings(page: Page): Promise<Finding[]> {
@@ -220,6 +220,100 @@ export async function seriousAccessibilityFindings(page: Page): Promise<Finding[
     }));
   });
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+}
+
+/** In a page whose speakers are tapped (tapSpeakers): the analyser of each audio context. */
+interface Tapped {
+  __taps: AnalyserNode[];
+}
+/** An audio context with the analyser that hears all it plays. */
+type TappedContext = BaseAudioContext & { __tap?: AnalyserNode };
+
+/**
+ * Runs in the page before the app (an init script): taps everything that reaches a speaker
+ * with an analyser, so that a test hears what plays, tones and samples alike.
+ */
+export function tapSpeakers() {
+  const page = window as Window & Partial<Tapped>;
+  const taps: AnalyserNode[] = (page.__taps = []);
+  // connect is overloaded (to a node, or to a parameter): forward whatever it was given.
+  type Connect = (this: AudioNode, target: AudioNode | AudioParam, ...rest: number[]) => unknown;
+  const connect = AudioNode.prototype.connect as Connect;
+  AudioNode.prototype.connect = function (
+    this: AudioNode,
+    target: AudioNode | AudioParam,
+    ...rest: number[]
+  ) {
+    if (target instanceof AudioDestinationNode) {
+      const context: TappedContext = target.context;
+      if (!context.__tap) {
+        context.__tap = context.createAnalyser();
+        context.__tap.fftSize = 32768;
+        // Each reading shows the last 0.7 s as it is, not blended with earlier readings.
+        context.__tap.smoothingTimeConstant = 0;
+        taps.push(context.__tap);
+      }
+      connect.call(this, context.__tap);
+    }
+    return connect.call(this, target, ...rest);
+  } as AudioNode['connect'];
+}
+
+/** The strongest frequency of the last 0.7 s reaching a speaker, with its level in dB; null when silent. */
+export function loudestTone(
+  page: Page,
+): Promise<{ hz: number; level: number; state: string } | null> {
+  return page.evaluate(() => {
+    let best: { hz: number; level: number; state: string } | null = null;
+    for (const tap of window.__taps) {
+      const spectrum = new Float32Array(tap.frequencyBinCount);
+      tap.getFloatFrequencyData(spectrum);
+      let peak = 0;
+      for (let i = 1; i < spectrum.length; i++) if (spectrum[i] > spectrum[peak]) peak = i;
+      const level = spectrum[peak];
+      const hz = (peak * tap.context.sampleRate) / tap.fftSize;
+      if (level > -70 && (!best || level > best.level)) {
+        best = { hz, level, state: tap.context.state };
+      }
+    }
+    return best;
+  });
+}
+
+/** Below this RMS level (dB full scale) over the last 50 ms a speaker counts as silent. */
+export const SILENT_DB = -60;
+
+/** The RMS level in dB full scale of the last 50 ms reaching the speakers; -Infinity in silence. */
+export function soundLevel(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let sum = 0;
+    let count = 0;
+    for (const tap of window.__taps) {
+      const wave = new Float32Array(tap.fftSize);
+      tap.getFloatTimeDomainData(wave);
+      const recent = wave.subarray(wave.length - Math.round(0.05 * tap.context.sampleRate));
+      for (const x of recent) sum += x * x;
+      count += recent.length;
+    }
+    return count ? 10 * Math.log10(sum / count) : -Infinity;
+  });
+}
+
+/**
+ * Polls the speakers every 20 ms until they sound (`sounding`) or are silent, for at most
+ * `timeout` ms; gives the milliseconds it took, or null when they never did.
+ */
+export async function waitForSpeakers(
+  page: Page,
+  sounding: boolean,
+  timeout: number,
+): Promise<number | null> {
+  const start = Date.now();
+  while (Date.now() - start <= timeout) {
+    if ((await soundLevel(page)) > SILENT_DB === sounding) return Date.now() - start;
+    await page.waitForTimeout(20);
+  }
+  return null;
 }
 
 /** Makes the page believe its tab was hidden or shown again, as a phone's app switcher does. */

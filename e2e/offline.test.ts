@@ -9,14 +9,20 @@ import {
   backControl,
   baseUrl,
   launch,
+  loudestTone,
   openApp,
   pressHome,
   setTabHidden,
   tap,
+  tapSpeakers,
   tapTestId,
+  waitForSpeakers,
 } from './browser';
 
 const INSTRUMENT = '1020';
+/** Note 0 of instrument 1020, ฟา ๔ at 171.1 Hz, whose sample is played. */
+const SAMPLE_NOTE = 0;
+const SAMPLE_TARGET = 171.1;
 
 /** The fields of the web app manifest that the test reads. */
 interface Manifest {
@@ -130,6 +136,43 @@ describe('the installable web app', () => {
       [],
       'every picture of the tuning screen shows',
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a sample played once is cached by the worker and plays again offline', async () => {
+    const { context, page, errors } = await openApp(browser, { init: tapSpeakers });
+    await page.getByTestId('home-tee').waitFor();
+    await page.evaluate(() =>
+      localStorage.setItem('data', JSON.stringify({ language: 'th', sound: 'instrument' })),
+    );
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker?.controller, null, {
+      timeout: 20000,
+    });
+    await openTuningScreen(page);
+    const playSample = async () => {
+      await tapTestId(page, `note-${SAMPLE_NOTE}`);
+      await tapTestId(page, `note-${SAMPLE_NOTE}`);
+      return waitForSpeakers(page, true, 2000);
+    };
+    assert.notEqual(await playSample(), null, 'the sample sounds online');
+    const cached = await page.evaluate(async () =>
+      (await (await caches.open('instrument-samples')).keys()).map((r) => r.url),
+    );
+    assert.ok(
+      cached.some((url) => url.includes(`/m${INSTRUMENT}_${SAMPLE_NOTE + 1}.`)),
+      cached.join(),
+    );
+
+    // A reload offline forgets the decoded sound: it comes again from the worker's cache.
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('readout').waitFor();
+    assert.notEqual(await playSample(), null, 'the sample sounds offline');
+    await page.waitForTimeout(800);
+    const heard = await loudestTone(page);
+    assert.ok(heard && Math.abs(heard.hz - SAMPLE_TARGET) < 3, `it peaks at ${heard?.hz} Hz`);
     assert.deepEqual(errors, []);
     await context.close();
   });

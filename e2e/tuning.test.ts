@@ -9,14 +9,19 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import {
   backControl,
   launch,
+  loudestTone,
   openApp,
   PHONE,
   type OpenedApp,
   pressHome,
   screenshot,
   setTabHidden,
+  SILENT_DB,
+  soundLevel,
   tap,
+  tapSpeakers,
   tapTestId,
+  waitForSpeakers,
 } from './browser';
 import { fakeMicrophone, writeTonesWav } from './microphone';
 
@@ -45,16 +50,12 @@ interface Instrumented {
   __streams: MediaStream[];
   __endNextTrack?: boolean;
   __captureContexts: AudioContext[];
-  __media: HTMLMediaElement[];
-  __taps: AnalyserNode[];
 }
 declare const window: Window & Instrumented;
-/** An audio context with the analyser that hears all it plays. */
-type TappedContext = BaseAudioContext & { __tap?: AnalyserNode };
 
 /**
- * Runs in the page before the app: keeps every microphone stream the page opens, and taps
- * everything that reaches a speaker with an analyser, so the test can hear what plays.
+ * Runs in the page before the app: keeps every microphone stream the page opens and every
+ * context that captures one, so the test can look at them.
  */
 function instrumentPage() {
   window.__streams = [];
@@ -81,37 +82,6 @@ function instrumentPage() {
     window.__captureContexts.push(this);
     return createSource.apply(this, args);
   };
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (
-    this: HTMLMediaElement,
-    ...args: Parameters<HTMLMediaElement['play']>
-  ) {
-    window.__media.push(this);
-    return play.apply(this, args);
-  };
-  window.__taps = [];
-  // connect is overloaded (to a node, or to a parameter): forward whatever it was given.
-  type Connect = (this: AudioNode, target: AudioNode | AudioParam, ...rest: number[]) => unknown;
-  const connect = AudioNode.prototype.connect as Connect;
-  AudioNode.prototype.connect = function (
-    this: AudioNode,
-    target: AudioNode | AudioParam,
-    ...rest: number[]
-  ) {
-    if (target instanceof AudioDestinationNode) {
-      const context: TappedContext = target.context;
-      if (!context.__tap) {
-        context.__tap = context.createAnalyser();
-        context.__tap.fftSize = 32768;
-        // Each reading shows the last 0.7 s as it is, not blended with earlier readings.
-        context.__tap.smoothingTimeConstant = 0;
-        window.__taps.push(context.__tap);
-      }
-      connect.call(this, context.__tap);
-    }
-    return connect.call(this, target, ...rest);
-  } as AudioNode['connect'];
 }
 
 /** Opens the tuning screen of the instrument from the home screen. */
@@ -122,6 +92,7 @@ async function openTuningScreen(
 ): Promise<OpenedApp> {
   const opened = await openApp(browser, { device: { ...PHONE, viewport } });
   await opened.context.addInitScript(instrumentPage);
+  await opened.context.addInitScript(tapSpeakers);
   const { page } = opened;
   await page.getByTestId('home-tee').waitFor();
   await page.evaluate(
@@ -181,25 +152,6 @@ async function waitForReading(page: Page, frequency: number): Promise<number> {
     throw new Error(`readout ${hz} Hz never near ${frequency} Hz`);
   }
   return hz;
-}
-
-/** The strongest frequency now reaching a speaker, with its level in dB; null when silent. */
-function loudestTone(page: Page): Promise<{ hz: number; level: number; state: string } | null> {
-  return page.evaluate(() => {
-    let best: { hz: number; level: number; state: string } | null = null;
-    for (const tap of window.__taps) {
-      const spectrum = new Float32Array(tap.frequencyBinCount);
-      tap.getFloatFrequencyData(spectrum);
-      let peak = 0;
-      for (let i = 1; i < spectrum.length; i++) if (spectrum[i] > spectrum[peak]) peak = i;
-      const level = spectrum[peak];
-      const hz = (peak * tap.context.sampleRate) / tap.fftSize;
-      if (level > -70 && (!best || level > best.level)) {
-        best = { hz, level, state: tap.context.state };
-      }
-    }
-    return best;
-  });
 }
 
 const liveMicrophoneTracks = (page: Page): Promise<number> =>
@@ -351,37 +303,34 @@ describe('a tone at the target note', () => {
   });
 
   test("with samples chosen, a second tap plays the note's sample and lights the display", async () => {
-    const { context, page } = await openTuningScreen(browser, 'instrument');
+    const { context, page, errors } = await openTuningScreen(browser, 'instrument');
     await tapTestId(page, `note-${TONE_NOTE}`);
     await tapTestId(page, `note-${TONE_NOTE}`);
+    assert.notEqual(await waitForSpeakers(page, true, 2000), null, 'the sample sounds');
+    const began = Date.now();
+    const since = () => Date.now() - began;
     assert.deepEqual(await waitForLook(page, TONE_TARGET, IN_TUNE_LOOK), {
       readout: '171.1 Hz',
       ...IN_TUNE_LOOK,
     });
-    const sample = () =>
-      page.evaluate(() =>
-        window.__media.map((m) => ({
-          file: m.currentSrc.split('/').pop()!,
-          playing: !m.paused && m.currentTime > 0,
-        })),
-      );
-    await page.waitForFunction(() => window.__media.some((m) => !m.paused && m.currentTime > 0));
-    const [played] = await sample();
-    assert.match(played.file, new RegExp(`^m${INSTRUMENT}_${TONE_NOTE + 1}\\b`));
-    // Silenced at 2000 ms and stopped at 2100 ms after it started.
-    await page.waitForTimeout(2300);
-    assert.deepEqual(
-      (await sample()).map((m) => m.playing),
-      [false],
-    );
+    // Once the analyser's 0.7 s window holds the sample alone, it peaks at the note.
+    await page.waitForTimeout(800 - since());
+    const heard = await loudestTone(page);
+    assert.ok(heard && Math.abs(heard.hz - TONE_TARGET) < 3, `the sample peaks at ${heard?.hz} Hz`);
+    // Still ringing well before the end of its 2.5 s, and silent 2.3 s after it began: it
+    // is silenced at 2000 ms and stopped at 2100 ms.
+    await page.waitForTimeout(1500 - since());
+    assert.ok((await soundLevel(page)) > SILENT_DB, 'the sample still sounds at 1.5 s');
+    await page.waitForTimeout(2300 - since());
+    assert.ok((await soundLevel(page)) <= SILENT_DB, 'the sample is silent at 2.3 s');
+    assert.deepEqual(errors, []);
     await context.close();
   });
 
-  test('hiding the tab silences a sounding tone; a sample sounding on going back ends by its own timers', async () => {
+  test('hiding the tab silences a sounding tone and sample; a sample sounding on going back ends by its own timers', async () => {
     const tone = await openTuningScreen(browser);
     await tapTestId(tone.page, `note-${TONE_NOTE}`);
     await tapTestId(tone.page, `note-${TONE_NOTE}`);
-    await tone.page.waitForFunction(() => window.__taps.length > 0);
     let heard = null;
     for (let i = 0; i < 20 && !heard; i++) {
       await tone.page.waitForTimeout(50);
@@ -394,17 +343,26 @@ describe('a tone at the target note', () => {
     assert.equal(await loudestTone(tone.page), null, 'the hidden tab is silent');
     await tone.context.close();
 
+    const hidden = await openTuningScreen(browser, 'instrument');
+    await tapTestId(hidden.page, `note-${TONE_NOTE}`);
+    await tapTestId(hidden.page, `note-${TONE_NOTE}`);
+    assert.notEqual(await waitForSpeakers(hidden.page, true, 2000), null, 'the sample sounds');
+    await setTabHidden(hidden.page, true);
+    // Once the 50 ms that the level is measured over have passed since.
+    await hidden.page.waitForTimeout(100);
+    assert.ok((await soundLevel(hidden.page)) <= SILENT_DB, 'the hidden tab is silent');
+    await hidden.context.close();
+
     const { context, page, errors } = await openTuningScreen(browser, 'instrument');
     await tapTestId(page, `note-${TONE_NOTE}`);
     await tapTestId(page, `note-${TONE_NOTE}`);
-    await page.waitForFunction(() => window.__media.some((m) => !m.paused && m.currentTime > 0));
+    assert.notEqual(await waitForSpeakers(page, true, 2000), null, 'the sample sounds');
+    const began = Date.now();
     await tap(backControl(page));
     await page.getByTestId(`instrument-${INSTRUMENT}`).waitFor();
-    // Closing the screen does not cut the reference short: the sample is stopped 2.1 s after
+    // Closing the screen does not cut the reference short: the sample is silenced 2 s after
     // it began, by its own timer.
-    await page.waitForFunction(() => window.__media.every((m) => m.paused), undefined, {
-      timeout: 4000,
-    });
+    assert.notEqual(await waitForSpeakers(page, false, 4000 - (Date.now() - began)), null);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -2,8 +2,9 @@
 //   node tools/web/serviceWorker.mjs [DIST]        (npm run export:web runs it)
 // It precaches the app shell: index.html, every code chunk, the font, the interface pictures,
 // the manifest and its icons. Each instrument's pictures and samples are cached the first
-// time they are used. So after one visit with the network the app opens without it, and so
-// does every screen that was visited.
+// time they are used (a sample is fetched whole, with fetch(), to be decoded). So after one
+// visit with the network the app opens without it, and so does every screen that was visited,
+// with the samples that were played.
 // A new deployment writes a new precache list: the new worker installs beside the old one,
 // takes over once no page of the old one is open, and then drops every precached file that
 // the new list no longer names. The pictures and samples carry their content hash in their
@@ -16,14 +17,6 @@ import { generateSW } from 'workbox-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
-
-/** Media elements ask for byte ranges; fetch the whole file instead, which can be cached. */
-const wholeFile = {
-  requestWillFetch: async ({ request }) =>
-    request.headers.has('range')
-      ? new Request(request.url, { credentials: 'same-origin' })
-      : request,
-};
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
@@ -67,8 +60,6 @@ const { count, size, warnings } = await generateSW({
         cacheName: 'instrument-samples',
         cacheableResponse: { statuses: [200] },
         expiration: { maxEntries: 1200 },
-        rangeRequests: true,
-        plugins: [wholeFile],
       },
     },
   ],

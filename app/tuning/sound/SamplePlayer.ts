@@ -1,10 +1,20 @@
-// A player of one sound file shipped with the app, over expo-audio. It turns the player's
-// status events into the two callbacks the tuning screen works with: loading has ended (with
-// an error or without one), and playing has ended (well or not).
+// A player of one sound file shipped with the app, in the run's one audio context (the audio
+// session's, where the tones sound too). A file is decoded once into an AudioBuffer, kept by
+// file name; each play sounds it through a buffer source and a gain of its own, since a buffer
+// source starts only once. The player turns this into the two callbacks the tuning screen
+// works with: loading has ended (with an error or without one), and playing has ended (well
+// or not).
 
-import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import type {
+  AudioBuffer,
+  AudioBufferSourceNode,
+  AudioContext,
+  GainNode,
+} from 'react-native-audio-api';
 
-type ExpoAudio = Pick<typeof import('expo-audio'), 'createAudioPlayer'>;
+import { log } from '../../core/log';
+import { audioSession } from '../audio/audioSession';
+import { decodableSample } from './sampleSource';
 
 /** The app's own sound files: bundled assets by file name. */
 export type SampleFiles = Readonly<Record<string, number>>;
@@ -28,27 +38,88 @@ export interface SamplePlayer {
   setVolume(volume: number): void;
   /** Plays at this speed, its pitch moving with it (2 is an octave up). */
   setRate(rate: number): void;
-  /** Stops sounding; no end callback follows. */
+  /** Stops sounding, back at the start; no end callback follows. */
   stop(): void;
-  /** Back to the first state: stopped, at the start, full volume. */
+  /** Back to the first state: stopped, at the start, full volume, normal speed. */
   reset(): void;
   /** Frees the player; every later operation does nothing. */
   release(): void;
 }
 
-/** Seconds after which a load that has not ended counts as failed. */
+/** Milliseconds after which a load that has not ended counts as failed. */
 export const LOAD_TIMEOUT_MS = 5000;
 
-// expo-audio is loaded with the first player rather than at import, so the tuning screen can
-// be built where its native module is absent (unit tests).
-const loadExpoAudio = (): ExpoAudio => require('expo-audio') as ExpoAudio;
+/**
+ * Decoded samples kept at most, the least recently played going first: more than any
+ * instrument has notes, so tuning one instrument decodes each of its samples once. A decoded
+ * sample of 2.5 s takes about half a megabyte.
+ */
+export const DECODED_SAMPLES_KEPT = 64;
+
+const asError = (error: unknown): Error =>
+  error instanceof Error ? error : new Error(String(error));
+
+// The context is asked for with the first sample rather than at import, so the tuning screen
+// can be built where the native module is absent (unit tests); a sample there fails to load.
+const sharedContext = (): AudioContext => audioSession.audioContext();
+
+/** The context the samples play in, and the samples decoded in it by file name. */
+export class SampleBank {
+  private context: AudioContext | null = null;
+  private readonly decoded = new Map<string, Promise<AudioBuffer>>();
+
+  constructor(
+    private readonly makeContext: () => AudioContext = sharedContext,
+    private readonly decodable: (asset: number) => number | string = decodableSample,
+  ) {}
+
+  audioContext(): AudioContext {
+    this.context ??= this.makeContext();
+    return this.context;
+  }
+
+  /** The file's sound, decoded once; a decoding that failed is tried again the next time. */
+  decode(fileName: string, asset: number): Promise<AudioBuffer> {
+    let buffer = this.decoded.get(fileName);
+    if (buffer) {
+      // Kept in the order of use: the first is the least recently used.
+      this.decoded.delete(fileName);
+    } else {
+      const decoding = this.decodeNow(asset);
+      decoding.catch(() => {
+        if (this.decoded.get(fileName) === decoding) this.decoded.delete(fileName);
+      });
+      buffer = decoding;
+    }
+    this.decoded.set(fileName, buffer);
+    if (this.decoded.size > DECODED_SAMPLES_KEPT) {
+      this.decoded.delete(this.decoded.keys().next().value as string);
+    }
+    return buffer;
+  }
+
+  private async decodeNow(asset: number): Promise<AudioBuffer> {
+    return this.audioContext().decodeAudioData(this.decodable(asset));
+  }
+}
+
+/** The samples of the run, in the audio session's context. */
+export const sampleBank = new SampleBank();
 
 type Phase = 'loading' | 'loaded' | 'failed' | 'released';
 
-class ExpoSamplePlayer implements SamplePlayer {
+/** One play of the sample: its source and gain. */
+interface Voice {
+  source: AudioBufferSourceNode;
+  gain: GainNode;
+}
+
+class BufferSamplePlayer implements SamplePlayer {
   private phase: Phase = 'loading';
-  private player: AudioPlayer | null = null;
-  private subscription: { remove(): void } | null = null;
+  private buffer: AudioBuffer | null = null;
+  private voice: Voice | null = null;
+  private volume = 1;
+  private rate = 1;
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private onEnd: ((success: boolean) => void) | null = null;
 
@@ -56,87 +127,111 @@ class ExpoSamplePlayer implements SamplePlayer {
     fileName: string,
     location: SampleLocation,
     private readonly onLoad: (error: Error | null) => void,
-    expoAudio: () => ExpoAudio,
+    private readonly bank: SampleBank,
   ) {
     const files = isLazy(location) ? location.loaded : location;
     if (files) {
-      this.open(fileName, files, expoAudio);
+      this.open(fileName, files);
       return;
     }
     // The table is still on its way: open the file once it is there, unless released first.
     (location as LazySampleFiles).load().then(
       (loaded) => {
-        if (this.phase === 'loading') this.open(fileName, loaded, expoAudio);
+        if (this.phase === 'loading') this.open(fileName, loaded);
       },
-      (error: unknown) => this.failed(error instanceof Error ? error : new Error(String(error))),
+      (error: unknown) => this.failed(asError(error)),
     );
   }
 
-  private open(fileName: string, files: SampleFiles, expoAudio: () => ExpoAudio): void {
-    const source = Object.prototype.hasOwnProperty.call(files, fileName)
+  private open(fileName: string, files: SampleFiles): void {
+    const asset = Object.prototype.hasOwnProperty.call(files, fileName)
       ? files[fileName]
       : undefined;
-    if (source === undefined) {
-      this.failLater(new Error(`sound file ${fileName} is not among the app's resources`));
+    if (asset === undefined) {
+      setTimeout(
+        () => this.failed(new Error(`sound file ${fileName} is not among the app's resources`)),
+        0,
+      );
       return;
     }
-    try {
-      const player = expoAudio().createAudioPlayer(source);
-      this.player = player;
-      this.subscription = player.addListener('playbackStatusUpdate', this.onStatus);
-      // A player may be ready before its first event is heard.
-      if (player.isLoaded) {
-        setTimeout(() => this.loaded(), 0);
-      } else {
-        this.loadTimer = setTimeout(
-          () => this.failed(new Error(`sound file ${fileName} did not load`)),
-          LOAD_TIMEOUT_MS,
-        );
-      }
-    } catch (error) {
-      this.failLater(error instanceof Error ? error : new Error(String(error)));
-    }
+    this.loadTimer = setTimeout(
+      () => this.failed(new Error(`sound file ${fileName} did not load`)),
+      LOAD_TIMEOUT_MS,
+    );
+    // Settles on a later turn, even for a sample decoded before.
+    this.bank.decode(fileName, asset).then(
+      (buffer) => this.loaded(buffer),
+      (error: unknown) => this.failed(asError(error)),
+    );
   }
 
   play(onEnd: (success: boolean) => void): void {
     if (this.phase === 'released') return;
     this.onEnd = onEnd;
-    if (this.phase !== 'loaded' || !this.player) {
+    // Sounding already: it plays on, and its end is told to the latest callback.
+    if (this.voice) return;
+    const buffer = this.buffer;
+    if (this.phase !== 'loaded' || !buffer) {
       // Nothing to play: the end comes at once, as a failure.
       setTimeout(() => this.ended(false), 0);
       return;
     }
     try {
-      this.player.play();
-    } catch {
+      this.voice = this.sound(buffer);
+    } catch (error) {
+      log.info(error);
       setTimeout(() => this.ended(false), 0);
     }
   }
 
+  /** Starts the buffer from its start through a new source and gain. */
+  private sound(buffer: AudioBuffer): Voice {
+    const context = this.bank.audioContext();
+    // A suspended context (mobile browsers before a tap, an interrupted session) sounds nothing
+    // until resumed; a refusal leaves the sample silent, and its hold still ends it.
+    if (context.state === 'suspended') context.resume().catch((error: unknown) => log.info(error));
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.playbackRate.value = this.rate;
+    const gain = context.createGain();
+    gain.gain.value = this.volume;
+    source.connect(gain);
+    gain.connect(context.destination);
+    const voice: Voice = { source, gain };
+    source.onEnded = () => this.sourceEnded(voice);
+    try {
+      source.start();
+    } catch (error) {
+      this.free(voice);
+      throw error;
+    }
+    return voice;
+  }
+
   setVolume(volume: number): void {
-    if (this.phase === 'released' || !this.player) return;
-    this.player.volume = volume;
+    if (this.phase === 'released') return;
+    this.volume = volume;
+    if (this.voice) this.voice.gain.gain.value = volume;
   }
 
   setRate(rate: number): void {
-    if (this.phase === 'released' || !this.player) return;
-    this.player.shouldCorrectPitch = false;
-    this.player.setPlaybackRate(rate);
+    if (this.phase === 'released') return;
+    this.rate = rate;
+    if (this.voice) this.voice.source.playbackRate.value = rate;
   }
 
   stop(): void {
-    if (this.phase === 'released' || !this.player) return;
+    if (this.phase === 'released') return;
     this.onEnd = null;
-    this.player.pause();
-    void this.player.seekTo(0).catch(() => {});
+    this.silence();
   }
 
   reset(): void {
-    if (this.phase === 'released' || !this.player) return;
+    if (this.phase === 'released') return;
     this.onEnd = null;
-    this.player.pause();
-    this.player.volume = 1;
-    void this.player.seekTo(0).catch(() => {});
+    this.silence();
+    this.volume = 1;
+    this.rate = 1;
   }
 
   release(): void {
@@ -144,25 +239,41 @@ class ExpoSamplePlayer implements SamplePlayer {
     this.phase = 'released';
     this.onEnd = null;
     if (this.loadTimer) clearTimeout(this.loadTimer);
-    this.subscription?.remove();
-    this.player?.remove();
-    this.player = null;
+    this.silence();
+    this.buffer = null;
   }
 
-  private readonly onStatus = (status: AudioStatus): void => {
-    if (this.phase === 'loading') {
-      if (status.error) this.failed(new Error(status.error));
-      else if (status.isLoaded) this.loaded();
-      return;
+  /** Stops the source that sounds; its end, which the context tells all the same, is ignored. */
+  private silence(): void {
+    const voice = this.voice;
+    if (!voice) return;
+    this.voice = null;
+    try {
+      voice.source.stop();
+    } catch (error) {
+      log.info(error);
     }
-    if (!this.onEnd) return;
-    if (status.error) this.ended(false);
-    else if (status.didJustFinish) this.ended(true);
-  };
+    this.free(voice);
+  }
 
-  private loaded(): void {
+  private free(voice: Voice): void {
+    voice.source.disconnect();
+    voice.gain.disconnect();
+  }
+
+  /** The context tells a source's end whether it played to its end or was stopped. */
+  private sourceEnded(voice: Voice): void {
+    // Only the source still sounding has ended by itself.
+    if (this.voice !== voice) return;
+    this.voice = null;
+    this.free(voice);
+    this.ended(true);
+  }
+
+  private loaded(buffer: AudioBuffer): void {
     if (this.phase !== 'loading') return;
     this.phase = 'loaded';
+    this.buffer = buffer;
     if (this.loadTimer) clearTimeout(this.loadTimer);
     this.onLoad(null);
   }
@@ -172,10 +283,6 @@ class ExpoSamplePlayer implements SamplePlayer {
     this.phase = 'failed';
     if (this.loadTimer) clearTimeout(this.loadTimer);
     this.onLoad(error);
-  }
-
-  private failLater(error: Error): void {
-    setTimeout(() => this.failed(error), 0);
   }
 
   private ended(success: boolean): void {
@@ -194,7 +301,7 @@ export function makeSamplePlayer(
   fileName: string,
   location: SampleLocation,
   onLoad: (error: Error | null) => void,
-  expoAudio: () => ExpoAudio = loadExpoAudio,
+  bank: SampleBank = sampleBank,
 ): SamplePlayer {
-  return new ExpoSamplePlayer(fileName, location, onLoad, expoAudio);
+  return new BufferSamplePlayer(fileName, location, onLoad, bank);
 }

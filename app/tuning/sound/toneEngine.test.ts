@@ -1,3 +1,4 @@
+import { FakeAudioContext } from '../../test/fakeAudioContext';
 import {
   ATTACK_SECONDS,
   CUT_SECONDS,
@@ -7,68 +8,24 @@ import {
   ToneEngine,
 } from './toneEngine';
 
-/** A recording stand-in for the audio context: parameter automation as a list of events. */
-class FakeParam {
-  value = 1;
-  events: [string, number, number][] = [];
-  setValueAtTime = (v: number, t: number) => this.events.push(['set', v, t]);
-  linearRampToValueAtTime = (v: number, t: number) => this.events.push(['ramp', v, t]);
-  cancelScheduledValues = (t: number) => this.events.push(['cancel', 0, t]);
-}
-class FakeNode {
-  connected: unknown[] = [];
-  connect = (node: unknown) => this.connected.push(node);
-  disconnect = jest.fn();
-}
-class FakeOscillator extends FakeNode {
-  frequency = new FakeParam();
-  wave: unknown = null;
-  starts: number[] = [];
-  stops: number[] = [];
-  onEnded: (() => void) | null = null;
-  setPeriodicWave = (wave: unknown) => (this.wave = wave);
-  start = (t: number) => this.starts.push(t);
-  stop = (t: number) => this.stops.push(t);
-}
-class FakeGain extends FakeNode {
-  gain = new FakeParam();
-}
-class FakeContext {
-  static made: FakeContext[] = [];
-  state = 'suspended';
-  currentTime = 10;
-  destination = new FakeNode();
-  oscillators: FakeOscillator[] = [];
-  gains: FakeGain[] = [];
-  waves: { real: Float32Array; imag: Float32Array }[] = [];
-  resume = jest.fn(() => {
-    this.state = 'running';
-    return Promise.resolve();
-  });
-  constructor() {
-    FakeContext.made.push(this);
-  }
-  createOscillator = () => this.push(this.oscillators, new FakeOscillator());
-  createGain = () => this.push(this.gains, new FakeGain());
-  createPeriodicWave = (real: Float32Array, imag: Float32Array) =>
-    this.push(this.waves, { real, imag });
-  private push<T>(list: T[], item: T): T {
-    list.push(item);
-    return item;
-  }
-}
-
+let made: FakeAudioContext[];
 const makeEngine = () => {
-  FakeContext.made = [];
-  return new ToneEngine(() => new FakeContext() as never);
+  made = [];
+  return new ToneEngine(() => {
+    const context = new FakeAudioContext();
+    context.state = 'suspended';
+    context.currentTime = 10;
+    made.push(context);
+    return context as never;
+  });
 };
 
 describe('ToneEngine', () => {
   it('plays one harmonic-rich tone through a click-free envelope, resuming the context', async () => {
     const engine = makeEngine();
     await engine.play(230.3, 2);
-    const [context] = FakeContext.made;
-    expect(context.resume).toHaveBeenCalledTimes(1);
+    const [context] = made;
+    expect(context.resumes).toBe(1);
     const [oscillator] = context.oscillators;
     const [gain] = context.gains;
     expect(oscillator.frequency.value).toBe(230.3);
@@ -80,19 +37,19 @@ describe('ToneEngine', () => {
       ['set', PEAK_GAIN, 12 - RELEASE_SECONDS],
       ['ramp', 0, 12],
     ]);
-    expect(oscillator.connected).toEqual([gain]);
-    expect(gain.connected).toEqual([context.destination]);
-    expect([oscillator.starts, oscillator.stops]).toEqual([[10], [12]]);
+    expect([...oscillator.outputs]).toEqual([gain]);
+    expect([...gain.outputs]).toEqual([context.destination]);
+    expect([oscillator.startTime, oscillator.stops]).toEqual([10, [12]]);
     // When it has ended its nodes are let go.
-    oscillator.onEnded?.();
-    expect(oscillator.disconnect).toHaveBeenCalled();
+    context.render(2);
+    expect([oscillator.ended, oscillator.outputs.size, gain.outputs.size]).toEqual([true, 0, 0]);
   });
 
   it('a new tone fades out the one still sounding; stop fades it; one context and wave', async () => {
     const engine = makeEngine();
     await engine.play(200, 2);
-    const [context] = FakeContext.made;
-    context.currentTime = 11;
+    const [context] = made;
+    context.render(1);
     context.gains[0].gain.value = PEAK_GAIN;
     await engine.play(300, 2);
     expect(context.gains[0].gain.events.slice(-3)).toEqual([
@@ -106,11 +63,7 @@ describe('ToneEngine', () => {
     // Nothing sounds any more: stopping again does nothing.
     engine.stop();
     expect(context.oscillators[1].stops).toHaveLength(2);
-    expect([
-      FakeContext.made.length,
-      context.waves.length,
-      context.resume.mock.calls.length,
-    ]).toEqual([1, 1, 1]);
+    expect([made.length, context.waves.length, context.resumes]).toEqual([1, 1, 1]);
   });
 
   it('rejects when there is no audio module, and stop without a tone does nothing', async () => {
