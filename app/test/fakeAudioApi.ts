@@ -24,9 +24,16 @@
 //   reach JavaScript only while observeAudioInterruptions(true) holds, and then the engine is
 //   not resumed at `ended` (iOS line 141-146): the recorder stays silent until it is started
 //   again. On Android the input is silenced (zeros) rather than stopped.
-// - Audio contexts and sources follow Web Audio: a source node starts once (a second start
-//   throws InvalidStateError); `onEnded` comes at the end of a buffer or at stop. On iOS a
-//   source cannot sound in a session without output (the record category).
+// - Audio contexts and sources are fakeAudioContext.ts's, which follows the library's Web Audio
+//   contract; here their clock follows the test's timers, and on iOS a source cannot sound in
+//   a session without output (the record category).
+
+import {
+  FakeAudioContext,
+  type FakeBufferSource,
+  type FakeOscillator,
+  type Heard,
+} from './fakeAudioContext';
 
 type Platform = 'ios' | 'android';
 type PermissionStatus = 'Undetermined' | 'Denied' | 'Granted';
@@ -58,7 +65,7 @@ export const phone = {
   /** The pitch reaching the microphone, in Hz; null is silence. */
   input: 440 as number | null,
   recorders: [] as FakeAudioRecorder[],
-  contexts: [] as FakeAudioContext[],
+  contexts: [] as PhoneAudioContext[],
   listeners: new Map<string, Set<Listener>>(),
 
   /**
@@ -68,7 +75,7 @@ export const phone = {
    */
   reset(platform: Platform): void {
     for (const recorder of this.recorders) recorder.halt();
-    for (const context of this.contexts) context.sources.length = 0;
+    for (const context of this.contexts) context.restart();
     if (platform !== this.platform) {
       this.category = 'playback';
       this.sessionOptions = [];
@@ -106,9 +113,12 @@ export const phone = {
     return this.recorders.filter((r) => r.state === 'recording' && r.input === 'live');
   },
 
-  /** Every source node that sounds now, over all contexts. */
-  sounding(): FakeSourceNode[] {
-    return this.contexts.flatMap((c) => c.sources.filter((s) => s.isSounding));
+  /** Every source that reaches the speaker now, over all contexts. */
+  sounding(): Heard[] {
+    return this.contexts.flatMap((context) => {
+      context.catchUp();
+      return context.heard();
+    });
   },
 
   emit(name: string, event: object): void {
@@ -158,7 +168,8 @@ export const AudioManager = {
   getDevicePreferredSampleRate: () => 48000,
 };
 
-class FakeBuffer {
+/** A block of recorded samples, as the recorder hands it over. */
+class RecordedBuffer {
   constructor(
     readonly sampleRate: number,
     private readonly data: Float32Array,
@@ -181,7 +192,7 @@ export class FakeAudioRecorder {
   /** Whether the engine under this recorder delivers: stopped by an interruption or a reset graph. */
   input: 'live' | 'stopped' | 'silenced' = 'live';
   private onReady:
-    ((event: { buffer: FakeBuffer; numFrames: number; when: number }) => void) | null = null;
+    ((event: { buffer: RecordedBuffer; numFrames: number; when: number }) => void) | null = null;
   private options = { sampleRate: 48000, bufferLength: 1024, channelCount: 1 };
   private timer: ReturnType<typeof setTimeout> | null = null;
   private frames = 0;
@@ -192,7 +203,7 @@ export class FakeAudioRecorder {
 
   onAudioReady(
     options: { sampleRate: number; bufferLength: number; channelCount: number },
-    callback: (event: { buffer: FakeBuffer; numFrames: number; when: number }) => void,
+    callback: (event: { buffer: RecordedBuffer; numFrames: number; when: number }) => void,
   ): Result<object> {
     this.options = options;
     this.onReady = callback;
@@ -288,138 +299,64 @@ export class FakeAudioRecorder {
     }
     this.frames += bufferLength;
     this.onReady?.({
-      buffer: new FakeBuffer(sampleRate, data),
+      buffer: new RecordedBuffer(sampleRate, data),
       numFrames: bufferLength,
       when: this.frames / sampleRate,
     });
   }
 }
 
-class FakeParam {
-  value: number;
-  constructor(value: number) {
-    this.value = value;
-  }
-  setValueAtTime(value: number): this {
-    this.value = value;
-    return this;
-  }
-  linearRampToValueAtTime(value: number): this {
-    this.value = value;
-    return this;
-  }
-  cancelScheduledValues(): this {
-    return this;
+/** Decodes every bundled file (a module number or an address) to a sample of 2.5 s. */
+class BundledSounds extends Map<unknown, number> {
+  get(input: unknown): number | undefined {
+    return typeof input === 'number' || typeof input === 'string' ? 2.5 : undefined;
   }
 }
 
-class FakeNode {
-  constructor(readonly context: FakeAudioContext) {}
-  connect<T>(node: T): T {
-    return node;
-  }
-  disconnect(): void {}
-}
-
-export class FakeSourceNode extends FakeNode {
-  readonly frequency = new FakeParam(440);
-  readonly playbackRate = new FakeParam(1);
-  buffer: FakeBuffer | null = null;
-  onEnded: (() => void) | null = null;
-  isSounding = false;
-  private started = false;
-  private endTimer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(
-    context: FakeAudioContext,
-    readonly kind: 'oscillator' | 'buffer',
-  ) {
-    super(context);
-    context.sources.push(this);
-  }
-
-  setPeriodicWave(): void {}
-
-  start(when = 0): void {
-    if (this.started) {
-      throw Object.assign(new Error('cannot call start more than once'), {
-        name: 'InvalidStateError',
-      });
-    }
-    if (phone.platform === 'ios' && !CATEGORIES_WITH_OUTPUT.includes(phone.category)) {
-      throw new Error(`the ${phone.category} session category has no output: nothing can sound`);
-    }
-    this.started = true;
-    this.isSounding = true;
-    if (this.kind === 'buffer' && this.buffer) {
-      const seconds = this.buffer.duration / this.playbackRate.value;
-      this.end(Math.max(0, when - this.context.currentTime) + seconds);
-    }
-  }
-
-  stop(when = 0): void {
-    if (!this.started) {
-      throw Object.assign(new Error('cannot stop before start'), { name: 'InvalidStateError' });
-    }
-    this.end(Math.max(0, when - this.context.currentTime));
-  }
-
-  private end(seconds: number): void {
-    if (this.endTimer !== null) clearTimeout(this.endTimer);
-    this.endTimer = setTimeout(() => {
-      this.endTimer = null;
-      if (!this.isSounding) return;
-      this.isSounding = false;
-      this.onEnded?.();
-    }, seconds * 1000);
-  }
-}
-
-export class FakeAudioContext {
-  state: 'suspended' | 'running' | 'closed' = 'running';
-  readonly sampleRate = 48000;
-  readonly destination = new FakeNode(this);
-  readonly sources: FakeSourceNode[] = [];
-  private readonly startedAt = Date.now();
+/**
+ * The phone's audio context: app/test/fakeAudioContext.ts's, whose clock follows the test's
+ * (fake) timers, and whose sources refuse to sound on iOS in a session without output.
+ */
+export class PhoneAudioContext extends FakeAudioContext {
+  private renderedTo = Date.now();
 
   constructor() {
+    super(new BundledSounds());
     phone.contexts.push(this);
   }
 
-  get currentTime(): number {
-    return (Date.now() - this.startedAt) / 1000;
+  createOscillator(): FakeOscillator {
+    return refusedWithoutOutput(super.createOscillator());
   }
 
-  resume(): Promise<void> {
-    this.state = 'running';
-    return Promise.resolve();
+  createBufferSource(): FakeBufferSource {
+    return refusedWithoutOutput(super.createBufferSource());
   }
 
-  createOscillator(): FakeSourceNode {
-    return new FakeSourceNode(this, 'oscillator');
+  /** A new test: what sounded in an earlier one has ended; the clock follows the new timers. */
+  restart(): void {
+    this.render(3600);
+    this.renderedTo = Date.now();
   }
 
-  createBufferSource(): FakeSourceNode {
-    return new FakeSourceNode(this, 'buffer');
+  /** Renders up to the test's clock, telling the ends that came. */
+  catchUp(): void {
+    // A test that fakes the clock anew may set it back: the context then renders from there.
+    const now = Date.now();
+    if (now > this.renderedTo) this.render((now - this.renderedTo) / 1000);
+    this.renderedTo = now;
   }
+}
 
-  createGain(): FakeNode & { gain: FakeParam } {
-    return Object.assign(new FakeNode(this), { gain: new FakeParam(1) });
-  }
-
-  createPeriodicWave(): object {
-    return {};
-  }
-
-  /** Decodes a bundled file (its module number or address) to one second of silence. */
-  decodeAudioData(input: unknown): Promise<FakeBuffer> {
-    return later(() => {
-      if (typeof input !== 'number' && typeof input !== 'string') {
-        throw new TypeError('Input must be a module, uri or ArrayBuffer');
-      }
-      return new FakeBuffer(this.sampleRate, new Float32Array(this.sampleRate));
-    });
-  }
+function refusedWithoutOutput<T extends FakeOscillator | FakeBufferSource>(source: T): T {
+  const start = source.start.bind(source) as (...args: number[]) => void;
+  source.start = (...args: number[]) => {
+    if (phone.platform === 'ios' && !CATEGORIES_WITH_OUTPUT.includes(phone.category)) {
+      throw new Error(`the ${phone.category} session category has no output: nothing can sound`);
+    }
+    start(...args);
+  };
+  return source;
 }
 
 /**
@@ -443,5 +380,5 @@ export function requestAndroidPermission(): Promise<'granted' | 'denied' | 'neve
 export const fakeAudioApiModule = {
   AudioManager,
   AudioRecorder: FakeAudioRecorder,
-  AudioContext: FakeAudioContext,
+  AudioContext: PhoneAudioContext,
 };

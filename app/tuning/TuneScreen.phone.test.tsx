@@ -6,8 +6,10 @@ import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import type { InstrumentData } from '../data/catalogue';
 import { log } from '../core/log';
+import { settingsStore } from '../core/SettingsStore';
 import type { ScreenProps } from '../navigation/routes';
 import { phone } from '../test/fakeAudioApi';
+import type { FakeOscillator } from '../test/fakeAudioContext';
 import { TuneScreen } from './TuneScreen';
 
 jest.mock('./animationFrame', () => ({
@@ -141,10 +143,30 @@ describe('the tuning screen on a phone', () => {
     fireEvent.press(screen.getByTestId('note-1'));
     fireEvent.press(screen.getByTestId('note-1'));
     await pass(100);
-    expect(phone.sounding().map((s) => s.frequency.value)).toEqual([330]);
+    expect(
+      phone.sounding().map(({ source }) => (source as FakeOscillator).frequency.value),
+    ).toEqual([330]);
     expect(phone.delivering()).toHaveLength(1);
     // After the reference's hold the microphone's readings show again.
     await pass(2100);
     expect(await hears(440)).toBe(true);
+  });
+
+  it("a note's sample sounds while the microphone keeps delivering", async () => {
+    await settingsStore.changeSoundTypeAndSave('instrument');
+    openScreen();
+    await pass(10);
+    expect(await hears(440)).toBe(true);
+    fireEvent.press(screen.getByTestId('note-1'));
+    fireEvent.press(screen.getByTestId('note-1'));
+    await pass(100);
+    expect(phone.sounding().map(({ source }) => source.constructor.name)).toEqual([
+      'FakeBufferSource',
+    ]);
+    expect(phone.delivering()).toHaveLength(1);
+    await pass(2100);
+    expect(phone.sounding()).toEqual([]);
+    expect(await hears(440)).toBe(true);
+    await settingsStore.changeSoundTypeAndSave('midi');
   });
 });

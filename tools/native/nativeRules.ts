@@ -14,8 +14,8 @@ const REQUESTED = ['android.permission.RECORD_AUDIO', 'android.permission.INTERN
 /**
  * Added by the prebuild template or by a library's own manifest, which merges at build time:
  * absent from the generated manifest is not enough, it needs its tools:node="remove" entry.
- * (Template: overlay window, vibration, storage; expo-file-system: storage; expo-audio: audio
- * settings.)
+ * (Template: overlay window, vibration, storage; expo-file-system: storage; audio settings,
+ * which audio libraries commonly declare and the app's one, react-native-audio-api, never needs.)
  */
 export const MERGED_IN = [
   'android.permission.SYSTEM_ALERT_WINDOW',
