@@ -35,7 +35,9 @@ export function openRoute<R extends RouteName>(
   const { routes, index } = navigation.getState();
   const below = routes.slice(0, index).some((route) => route.name === name);
   if (below) {
-    navigation.dispatch({ type: 'POP_TO', payload: { name } });
+    // Merged, so that the route keeps its parameters in the stack's state too: without it the
+    // router drops them, and the address would lose the instrument's id.
+    navigation.dispatch({ type: 'POP_TO', payload: { name, merge: true } });
   } else {
     navigation.dispatch({ type: 'PUSH', payload: { name, params } });
   }
