@@ -90,6 +90,24 @@ describe('detect CLI', () => {
     );
   });
 
+  it.each([
+    ['to a full disk, a message and exit 2', '> /dev/full', 2, /^detect: cannot write .*ENOSPC/],
+    ['to a reader that stops early, quietly', '| head -n 1 > /dev/null', 0, /^$/],
+  ])('writing %s', (_, redirect, status, message) => {
+    const bytes = riff(fmtChunk(), chunk('data', interleave([note(44100, 3)], 16)));
+    const path = file('long.wav', bytes);
+    const detectMjs = join(__dirname, 'detect.mjs');
+    // The CLI's own exit status, through the pipe too.
+    const script = `set -o pipefail; "$1" "$2" "$3" ${redirect}; echo "exit $?" >&2`;
+    const run = spawnSync('bash', ['-c', script, 'bash', process.execPath, detectMjs, path], {
+      encoding: 'utf8',
+    });
+    const said = run.stderr.replace(/exit \d+\n$/, '');
+    expect(run.stderr.slice(said.length)).toBe(`exit ${status}\n`);
+    expect(said).toMatch(message);
+    noStackTrace(said);
+  });
+
   it('reads a WAV file from a pipe', () => {
     const bytes = riff(fmtChunk(), chunk('data', interleave([note(44100, 0.5)], 16)));
     const path = file('piped.wav', bytes);

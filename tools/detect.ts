@@ -119,10 +119,12 @@ async function main(args: string[]): Promise<void> {
   }
 }
 
-// A reader that stops early (`| head`) closes the pipe: stop quietly.
+// A reader that stops early (`| head`) closes the pipe: stop quietly. Any other failure to
+// write (a full disk) is said in one line, with the usual exit status of a failure.
 process.stdout.on('error', (e: NodeJS.ErrnoException) => {
   if (e.code === 'EPIPE') process.exit(0);
-  throw e;
+  process.stderr.write(`detect: cannot write the output: ${e.message}\n`);
+  process.exit(2);
 });
 
 main(process.argv.slice(2)).catch((e) => {
