@@ -447,7 +447,7 @@ describe('sample path', () => {
 
   const load = (player: FakePlayer, error: Error | null = null) => act(() => player.onLoad(error));
 
-  it('plays a missing file: the display lights, the failed play is logged and reset', async () => {
+  it('plays a missing file: the display lights, its tone sounds, the failed play is logged and reset', async () => {
     await open();
     tap(1);
     expect(players).toEqual([]);
@@ -458,6 +458,8 @@ describe('sample path', () => {
     expect(readout()).toBe('0 Hz');
     load(player, new Error('missing'));
     expect(display()).toEqual({ readout: '300.0 Hz', ...inTuneLook });
+    // The note's tone sounds in the sample's place, for the tone's length.
+    expect(tonePlays()).toEqual([[300, 2]]);
     expect(player.play).toHaveBeenCalledTimes(1);
     act(() => player.onEnd?.(false));
     expect(log.info).toHaveBeenCalledWith('playback failed due to audio decoding errors');

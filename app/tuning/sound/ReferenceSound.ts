@@ -59,15 +59,16 @@ export interface ReferenceSound {
 
 /**
  * The reference sound for the sound setting: "midi" plays synthesised tones, anything else
- * recorded samples. On iOS tones sound through the detector that `voice` gives at the time
- * (none while there is no detector); elsewhere through the tone module.
+ * recorded samples, or the tone where a note's sample cannot be loaded. On iOS tones sound
+ * through the detector that `voice` gives at the time (none while there is no detector);
+ * elsewhere through the tone module.
  */
 export function makeReferenceSound(
   sound: string | undefined,
   voice: () => ToneVoice | null,
 ): ReferenceSound {
-  if (sound !== 'midi') return new SampleReference();
-  return new ToneReference(isIOS ? detectorTones(voice) : moduleTones);
+  const tones = isIOS ? detectorTones(voice) : moduleTones;
+  return sound === 'midi' ? new ToneReference(tones) : new SampleReference(tones);
 }
 
 interface Tones {
@@ -109,6 +110,9 @@ class ToneReference implements ReferenceSound {
 }
 
 class SampleReference implements ReferenceSound {
+  /** Plays a note's tone in place of a sample that could not be loaded. */
+  constructor(private readonly tones: Tones) {}
+
   /** Samples that may still sound. */
   private readonly sounding = new Set<SamplePlayer>();
   /** Samples still loading: at most the one of the latest play. */
@@ -118,7 +122,7 @@ class SampleReference implements ReferenceSound {
     // The latest tap wins: a sample asked for earlier and still loading would sound late.
     this.dropLoading();
     const fileName = sampleFileName(note.instrumentId, note.index);
-    const player = makeSamplePlayer(fileName, sampleTable, () => {
+    const player = makeSamplePlayer(fileName, sampleTable, (error) => {
       // A dropped sample is released already and must change nothing.
       if (!this.loading.delete(player)) return;
       // Whatever the outcome of loading: a failed load shows up as a failed play.
@@ -127,6 +131,9 @@ class SampleReference implements ReferenceSound {
         return;
       }
       events.onSound();
+      // A sample that could not be loaded (missing, not fetched offline, undecodable) is not
+      // silence: the note's tone sounds in its place, for as long.
+      if (error) this.tones.play(note.frequency, AppConfig.playSoundDuration);
       this.sounding.add(player);
       // A shifted target plays the sample faster or slower, its pitch moving with its speed.
       if (note.pitchOffset !== 0) player.setRate(2 ** (note.pitchOffset / 1200));
@@ -152,6 +159,7 @@ class SampleReference implements ReferenceSound {
   stop(): void {
     this.dropLoading();
     for (const player of [...this.sounding]) this.stopSample(player);
+    this.tones.stop();
   }
 
   dropPending(): void {
