@@ -30,13 +30,18 @@ export function hasInstrumentImage(id: string): boolean {
   return hasEntry(id);
 }
 
+/** The picture shown for an instrument without pictures of its own, or whose picture failed. */
+export function defaultInstrumentImage(): ImageSourcePropType {
+  return loadedTable()[DEFAULT_KEY][0];
+}
+
 /**
  * The main picture of the id, or with a note index the picture of that note; the main picture
  * when that note has none, and the default picture for an id without pictures.
  */
 export function instrumentImage(id: string, noteIndex?: number): ImageSourcePropType {
   const images = loadedTable();
-  if (!hasEntry(id)) return images[DEFAULT_KEY][0];
+  if (!hasEntry(id)) return defaultInstrumentImage();
   const pictures = images[id];
   if (noteIndex === undefined) return pictures[0];
   const position = noteIndex + 1;

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   SectionList,
   StyleSheet,
   Text,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import { InstrumentCatalogue, type InstrumentData } from '../data/catalogue';
-import { instrumentImage } from '../data/instrumentImages';
+import { InstrumentPicture } from '../components/InstrumentPicture';
 import { AppConfig } from '../core/AppConfig';
 import { accessibleName, translate } from '../core/Localization';
 import { openRoute, type ScreenProps } from '../navigation/routes';
@@ -76,7 +75,7 @@ export class BrowseScreen extends React.Component<ScreenProps<'Browse'>> {
         style={styles.row}
         onPress={() => this.onPress(record)}
       >
-        <Image source={instrumentImage(record.id)} resizeMode="contain" style={styles.picture} />
+        <InstrumentPicture id={record.id} resizeMode="contain" style={styles.picture} />
         <FittedText style={styles.name}>{name}</FittedText>
       </TouchableOpacity>
     );

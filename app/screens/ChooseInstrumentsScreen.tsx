@@ -1,8 +1,8 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { InstrumentData } from '../data/catalogue';
-import { instrumentImage } from '../data/instrumentImages';
+import { InstrumentPicture } from '../components/InstrumentPicture';
 import { AppConfig } from '../core/AppConfig';
 import { accessibleName, translate } from '../core/Localization';
 import { openRoute, type ScreenProps } from '../navigation/routes';
@@ -63,11 +63,7 @@ export class ChooseInstrumentsScreen extends React.Component<ScreenProps<'Choose
           onPress={() => this.onPress(record)}
         >
           <View style={styles.tile}>
-            <Image
-              source={instrumentImage(record.id)}
-              resizeMode="contain"
-              style={styles.picture}
-            />
+            <InstrumentPicture id={record.id} resizeMode="contain" style={styles.picture} />
           </View>
           <FittedText style={styles.name}>{name}</FittedText>
         </TouchableOpacity>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { InstrumentData } from '../data/catalogue';
-import { instrumentImage } from '../data/instrumentImages';
+import { InstrumentPicture } from '../components/InstrumentPicture';
 import { AppConfig } from '../core/AppConfig';
 import { translate } from '../core/Localization';
 import { openRoute, type ScreenProps } from '../navigation/routes';
@@ -43,9 +43,9 @@ export class DetailScreen extends React.Component<ScreenProps<'Detail'>> {
             {translate(`instruments.${id}.name`)}
           </Text>
           <View style={styles.pictureBox}>
-            <Image
+            <InstrumentPicture
               testID="detail-picture"
-              source={instrumentImage(id)}
+              id={id}
               resizeMode="contain"
               style={styles.picture}
             />

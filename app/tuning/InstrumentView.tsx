@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { InstrumentData } from '../data/catalogue';
-import { instrumentImage } from '../data/instrumentImages';
+import { InstrumentPicture } from '../components/InstrumentPicture';
 import { isIOS } from '../core/platform';
 
 export interface InstrumentViewProps {
@@ -21,15 +21,16 @@ export function InstrumentView({
 }: InstrumentViewProps): React.JSX.Element {
   return (
     <View testID="instrument-view" style={styles.view}>
-      <Image
+      <InstrumentPicture
         testID="instrument-picture"
-        source={instrumentImage(instrumentData.id)}
+        id={instrumentData.id}
         resizeMode="contain"
         style={styles.picture}
       />
-      <Image
+      <InstrumentPicture
         testID="note-picture"
-        source={instrumentImage(instrumentData.id, noteIndex)}
+        id={instrumentData.id}
+        noteIndex={noteIndex}
         resizeMode="contain"
         style={styles.picture}
       />
