@@ -68,7 +68,8 @@ const th: InstrumentTexts = {
   '1012': {
     name: 'ปี่นอก',
     description:
-      'ปี่นอกเป็นปี่ที่มีเสียงสูงที่สุดในตระกูลปี่ใน ขนาดเล็ก ยาวประมาณ 31 เซนติเมตร รูปร่างบานหัวบานท้ายเหมือนปี่ใน ตรงกลางเจาะรูนิ้ว ๖ รู เสียงเล็กแหลม ใช้ในวงปี่พาทย์ไม้แข็งและวงปี่พาทย์ชาตรีที่ใช้ประกอบการแสดงละครชาตรี\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'ปี่นอกเป็นปี่เลาเล็กที่สุดในปี่ไทยสามขนาด คือ ปี่ใน ปี่กลาง และปี่นอก และมีเสียงสูงที่สุดในตระกูลนี้ ตัวเลายาวราว ๓๑ เซนติเมตร รูปทรงเป็นปี่ในย่อส่วน คือป่องตรงกลางและผายออกที่หัวกับท้าย มีรูนิ้ว ๖ รูเช่นเดียวกัน เสียงเล็กแหลม ลอยอยู่เหนือเครื่องตีทั้งวง\n' +
+      'ตามที่สมเด็จฯ กรมพระยาดำรงราชานุภาพทรงเล่าไว้ ปี่ของวงปี่พาทย์เครื่องห้าครั้งกรุงศรีอยุธยาเป็นปี่ขนาดย่อมอย่างปี่นอก ปัจจุบันปี่นอกมักเข้ามาเป็นปี่เลาที่สองเคียงปี่ในในวงปี่พาทย์ไม้แข็งเครื่องคู่และเครื่องใหญ่ แต่คนเป่าปี่นอกหาได้ยาก บางวงจึงไม่มี ละครชาตรีบางคณะก็ใช้ปี่นอกเป็นเครื่องเป่าเลาเดียวของวง\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '1013': {
     name: 'ปี่ชวา',
@@ -161,8 +162,8 @@ const th: InstrumentTexts = {
   '1029': {
     name: 'ฆ้องวงเล็ก',
     description:
-      'ฆ้องวงเล็กสร้างขึ้นในสมัยรัตนโกสินทร์ตอนต้น มีรูปร่างเหมือนฆ้องวงใหญ่ แต่ลูกฆ้องเล็กกว่า มี ๑๘ ลูก เสียงแหลมและดังกว่า\n' +
-      'ฆ้องวงเล็กตีเก็บถี่ ๆ แปรทำนองสอดแทรกอยู่เหนือเสียงของวง ใช้ในวงปี่พาทย์ไม้แข็ง วงปี่พาทย์ไม้นวม วงปี่พาทย์นางหงส์ และวงมโหรี\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'ฆ้องวงเล็กเกิดขึ้นในรัชกาลที่ ๓ รัชกาลเดียวกับที่มีระนาดทุ้ม ผู้คิดสร้างคือครูมีแขก หรือพระประดิษฐไพเราะ (มี ดุริยางค์กูร) ร้านฆ้องทำแบบเดียวกับฆ้องวงใหญ่แต่ย่อมกว่า ผูกลูกฆ้องขนาดเล็กไว้ ๑๘ ลูก เสียงจึงสูงและแหลมกว่า\n' +
+      'คนตีฆ้องวงเล็กตีเก็บถี่ยิ่งกว่าระนาดเอก สอดประดับทำนองอยู่เหนือเสียงของวง พบได้ทั้งในปี่พาทย์ไม้แข็งและไม้นวม ในปี่พาทย์นางหงส์ และในวงมโหรี\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '1030': {
     name: 'อังกะลุง',
@@ -287,7 +288,8 @@ const th: InstrumentTexts = {
   '2004': {
     name: 'พิณเปี๊ยะ',
     description:
-      '\u00a0พิณเปี๊ยะ หรือเปี๊ยะ เป็นเครื่องดีดโบราณของล้านนา มีลักษณะคล้ายพิณน้ำเต้า แต่มีสายมากกว่า ตั้งแต่ ๒ ถึง ๗ สาย กะโหลกทำจากกะลามะพร้าว เวลาดีดผู้เล่นต้องประกบกะโหลกกับหน้าอก แล้วขยับเปิดปิดให้เกิดเสียงกังวานตามต้องการ สมัยก่อนหนุ่มชาวเหนือนิยมดีดพิณเปี๊ยะคลอการขับร้องเมื่อไปแอ่วสาวในยามค่ำคืน ปัจจุบันมีผู้เล่นได้น้อยมาก\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      '\u00a0พิณเปี๊ยะ หรือเพียะ เป็นเครื่องดีดเก่าแก่ของล้านนา คันพิณเป็นไม้เนื้อแข็งเหลากลมยาว เช่น ไม้ชิงชันหรือไม้มะเกลือ ปลายคันมีหัวโลหะหล่อสำหรับผูกสาย มักทำเป็นรูปหัวช้างหรือนกหัสดีลิงค์ กล่องเสียงเป็นกะลามะพร้าวผ่าครึ่ง ผูกติดไว้ใกล้โคนคัน สายเป็นโลหะ แต่เดิมใช้ป่าน จำนวนสายต่างกันไปแต่ละคัน ตั้งแต่สายเดียวไปจนถึง ๗ สาย\n' +
+      'เวลาบรรเลง ผู้เล่นแนบปากกะลาไว้ที่อก แล้วขยับเข้าออกเพื่อเปลี่ยนความก้องของเสียง เสียงพิณเปี๊ยะเบามาก ผู้ฟังต้องตั้งใจฟังจึงจะได้ยินชัด ในอดีตชายหนุ่มล้านนาใช้ดีดเพลงช้า ๆ ยามไปแอ่วสาว ทุกวันนี้ผู้ที่ดีดเป็นเหลืออยู่ไม่กี่คน เสียงที่ให้ไว้ในที่นี้คือเสียงซอลของสายหลักเพียงสายเดียว\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '2005': {
     name: 'ซึงลูกสาม',
@@ -311,7 +313,7 @@ const th: InstrumentTexts = {
   '2011': {
     name: 'ปี่ก้อย',
     description:
-      'ปี่ก้อยเป็นเลาที่มีเสียงพอดี ทำหน้าที่นำวงปี่จุม ผู้เป่าปี่ทุกเลาต้องฟังเสียงปี่ก้อย การขึ้นเพลงและการลงจบทุกเพลงปี่ก้อยจะเป็นผู้นำทั้งสิ้น \u00a0\u00a0\u00a0\u00a0\u00a0',
+      'ปี่ก้อยเป็นเลาที่เสียงอยู่กลางวง ไม่แหลมเกินและไม่ทุ้มเกิน จึงเป็นผู้นำของวงปี่จุม เลาอื่นคอยฟังปี่ก้อยเป็นหลัก และเมื่อจะขึ้นเพลงหรือลงจบ ปี่ก้อยเป็นผู้พาไปทุกครั้ง ปี่ก้อยยาวราว ๒๐ นิ้ว ตัดจากไม้รวกลำเดียวกับเลาอื่นในจุม \u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '2012': {
     name: 'ปี่กลาง',
@@ -351,24 +353,25 @@ const th: InstrumentTexts = {
   '2023': {
     name: 'กลองตะหลดปด',
     description:
-      'กลองตะหลดปดเป็นกลองสองหน้าของล้านนา หน้าที่กว้างกว่าเรียกว่าหน้าใหญ่ อีกหน้าหนึ่งแคบกว่าเรียกว่าหน้าน้อย ตัวกลองยาวคล้ายกลองแขก ทำด้วยไม้เนื้อแข็ง ขุดโพรงภายในจากทั้งสองหน้า มีท่อนำเสียงอยู่ตรงกลาง หน้ากลองโยงด้วยสายเร่งเสียงสอดสลับไปมาระหว่างขอบหนังทั้งสองหน้า ใช้ตีประกอบจังหวะในวงดนตรีพื้นเมืองและขบวนแห่',
+      'กลองตะหลดปดเป็นกลองสองหน้าของล้านนา ตัวกลองยาว หน้าทั้งสองกว้างไม่เท่ากัน หน้าที่กว้างเรียกว่าหน้าใหญ่ หน้าที่แคบเรียกว่าหน้าน้อย หนังทั้งสองหน้าดึงเข้าหากันด้วยสายโยงที่ร้อยกลับไปกลับมาตามยาวของตัวกลอง หน้าใหญ่ให้เสียงทุ้ม ส่วนหน้าน้อยให้เสียงสูงขึ้นไปราวคู่ห้า ใช้ตีคุมจังหวะในขบวนแห่และวงดนตรีพื้นเมืองของภาคเหนือ',
   },
   '3001': {
     name: 'โพน',
     description:
-      'โพนเป็นกลองสองหน้าขนาดใหญ่ของภาคใต้ รูปร่างคล้ายกลองทัดของภาคกลาง หน้ากลองกว้างตั้งแต่ราว 35 ถึง 100 เซนติเมตร หุ่นโพนขุดจากไม้เนื้อแข็ง เช่น ไม้ขนุนหรือไม้ตาลโตนด หุ้มด้วยหนังวัวหรือหนังควายทั้ง ๒ หน้า ตั้งบนขา ๓ ขา ตีด้วยไม้แข็งสองมือ เสียงทุ้มดังก้องไปไกล โพนเป็นของประจำวัด ใช้ตีบอกเวลาและตีเป็นสัญญาณเรียกประชุม ตีประโคมเรือพระในประเพณีชักพระเมื่อออกพรรษา และที่จังหวัดพัทลุงมีประเพณีแข่งโพน ประชันกันว่าโพนของใครเสียงดังและนุ่มนวลกว่า\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'โพนเป็นกลองใหญ่สองหน้าของปักษ์ใต้ ชื่อนี้เป็นคำถิ่นของพัทลุง รูปทรงใกล้เคียงกลองทัดของภาคกลาง ตัวโพนขุดจากลำต้นตาลโตนดหรือไม้ขนุน ขึงหนังควายหรือหนังวัวไว้ทั้งสองหน้า หน้ากลองมีตั้งแต่ราว ๓๕ เซนติเมตรไปจนถึงราวหนึ่งเมตร โพนตั้งอยู่บนขาสามขา ผู้ตีจับไม้แข็งมือละอัน เสียงทุ้มหนักและได้ยินไปไกล\n' +
+      'แต่ก่อนโพนประจำอยู่ตามวัด ใช้ตีบอกเวลา บอกเหตุร้ายยามค่ำคืน และเรียกชาวบ้านมาชุมนุม เมื่อออกพรรษา เสียงโพนให้จังหวะแก่ขบวนลากพระ และทุกปีที่พัทลุงมีงานแข่งโพน ให้โพนจากวัดต่าง ๆ ประชันเสียงกัน\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '3002': {
     name: 'ทับ',
     description:
-      '    ทับเป็นกลองหน้าเดียวรูปคล้ายแจกัน และเป็นเครื่องดนตรีที่สำคัญที่สุดของวงโนรา ทับของโนราเป็นทับคู่ ๒ ใบ มีเสียงต่างกันเล็กน้อย ผู้ตีคนเดียวตีทั้งสองใบ\n' +
-      'ทับทำหน้าที่คุมจังหวะและนำการเปลี่ยนจังหวะทำนอง แต่ต้องเปลี่ยนตามผู้รำ ผู้ตีทับจึงต้องนั่งให้มองเห็นผู้รำตลอดเวลา และต้องรู้เชิงของผู้รำ ทับยังใช้ในวงหนังตะลุงด้วย \u00a0\u00a0\u00a0\u00a0',
+      '    ทับเป็นกลองหน้าเดียวทรงถ้วยแก้ว ยาวราว ๔๐ ถึง ๕๐ เซนติเมตร ตัวกลองทำจากแก่นไม้ขนุน ส่วนท้ายเรียวคอดลงเป็นปากลำโพง หน้ากลองขึงด้วยหนังบาง เช่น หนังค่างหรือหนังแมว ตรึงไว้ด้วยเชือกหรือหวาย วงโนราใช้ทับเป็นคู่ ผู้ตีคนเดียวตีทั้งสองใบ ใบที่เสียงทุ้มกว่าเรียกว่าลูกเทิง ใบที่เสียงแหลมกว่าเรียกว่าลูกฉับ เสียงที่ให้ไว้ในที่นี้เป็นเสียงของลูกเทิง\n' +
+      'ทับเป็นหัวใจของดนตรีโนรา คอยคุมจังหวะ พาวงเปลี่ยนจังหวะ และตีรับท่ารำ ผู้ตีทับจึงต้องตามดูผู้รำอยู่ตลอด นอกจากวงโนราแล้ว ทับยังใช้ในวงหนังตะลุงด้วย \u00a0\u00a0\u00a0\u00a0',
   },
   '3003': { name: 'กลองตุ๊ก', description: '-' },
   '3004': {
     name: 'แตระ',
     description:
-      'แตระ หรือแกระ เป็นเครื่องเคาะให้จังหวะของวงโนรา ทำจากไม้เนื้อแข็งหลายชิ้นเคาะกระทบกัน แตระเป็นเครื่องหลักในการกำกับจังหวะการขับกลอนที่เรียกว่าร่ายแตระ และชาวโนราถือว่าแตระเป็นครูของดนตรีโนรา',
+      'แตระ หรือแกระ คือกรับของดนตรีโนรา ทำจากไม้เนื้อแข็งหลายชิ้น เคาะให้กระทบกันเป็นเสียงสั้นและแห้ง ตำนานโนราเล่าว่าแตระเป็นหนึ่งในเครื่องดนตรีชุดแรกของโนรา ร่วมกับกลอง ทับ โหม่ง ฉิ่ง และปี่ ในการแสดง แตระช่วยฉิ่งและโหม่งคุมจังหวะ และเป็นเสียงหลักเมื่อผู้รำว่ากลอนเป็นทำนองร่าย',
   },
   '3005': {
     name: 'โหม่ง',
@@ -389,7 +392,7 @@ const th: InstrumentTexts = {
   '3009': {
     name: 'ปี่โนรา',
     description:
-      'ปี่เป็นเครื่องเป่าเพียงชิ้นเดียวของวงโนรา ใช้ ๑ เลา เป่าเดินทำนองทำให้การบรรเลงมีความไพเราะ นิยมใช้ปี่ใน บางคณะใช้ปี่นอก ผู้เป่าปี่โนราใช้การระบายลมให้เสียงต่อเนื่องตลอดการร่ายรำ \u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'วงโนรามีเครื่องเป่าอยู่อย่างเดียวคือปี่ และมีคนเป่าคนเดียว ปี่ที่ใช้เป็นปี่ชนิดเดียวกับปี่ใน ซึ่งชาวใต้เรียกว่าปี่ต้น บางคณะใช้ปี่นอก ปี่เป็นเครื่องเดียวในวงที่เป่าเป็นทำนองได้ ขณะที่ทับ กลอง โหม่ง ฉิ่ง และแตระทำจังหวะ คนเป่าปี่โนราระบายลมเข้าทางจมูกโดยไม่หยุดเป่า เสียงปี่จึงไม่ขาดตอนตลอดการรำ \u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '3010': { name: 'ปี่กาหลอ', description: '' },
   '3011': {
@@ -508,7 +511,8 @@ const en: InstrumentTexts = {
   '1012': {
     name: 'Pi Nok',
     description:
-      'The pi nok is the highest member of the pi nai family: small, about ๓๑ centimetres long, flared at both ends like the pi nai, with ๖ finger holes and a thin, piercing tone. It is used in the hard-mallet piphat band and in the chatri piphat band that accompanies lakhon chatri.',
+      'The pi nok is the smallest of the three sizes of Thai oboe (pi nai, pi klang and pi nok) and the highest in pitch. Its body, about 31 centimetres long, is a scaled-down pi nai, swelling in the middle and flaring at both ends, with the same 6 finger holes. Its thin, sharp voice rides above all the struck instruments.\n' +
+      'Prince Damrong Rajanubhab wrote that the oboe of the five-piece piphat of the Ayutthaya period was a small one of the pi nok kind. Today the pi nok usually joins the pi nai as a second oboe in the doubled and large hard-mallet bands, though good pi nok players are scarce and some bands do without one; some lakhon chatri troupes use it as their only wind.',
   },
   '1013': {
     name: 'Pi Chawa',
@@ -596,7 +600,8 @@ const en: InstrumentTexts = {
   '1029': {
     name: 'Khong Wong Lek',
     description:
-      'The khong wong lek was created early in the Rattanakosin period. It is built like the khong wong yai but with smaller kettles, ๑๘ of them, and sounds higher and louder. It plays fast, dense variations that weave above the band. It is used in the hard-mallet and soft-mallet piphat, the nang hong piphat and the mahori.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'The khong wong lek was made in the Third Reign, the reign that also gave the piphat its ranat thum; it is credited to Phra Pradit Phairo (Mi Duriyangkun), known as Khru Mi Khaek. Its frame is built like that of the khong wong yai but smaller and carries 18 small kettles, so it sounds higher and brighter.\n' +
+      "Its player strikes in fast, dense runs, denser even than the ranat ek's, weaving ornaments above the band. It is used in the hard-mallet and the soft-mallet piphat, in the nang hong piphat and in the mahori.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0",
   },
   '1030': {
     name: 'Angklung',
@@ -717,7 +722,8 @@ const en: InstrumentTexts = {
   '2004': {
     name: '',
     description:
-      'The phin phia, or phia, is an old plucked instrument of Lanna. It resembles the phin namtao but has more strings, from ๒ to ๗. Its resonator is a coconut shell, which the player presses against the chest and moves open and closed to make the sound ring as wanted. In the past young northern men played it to accompany their songs when courting girls at night. Very few people can play it today.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      "The phin phia, or phia, is an old plucked instrument of Lanna. Its stick is a long, rounded rod of hardwood such as rosewood or ebony, ending in a cast metal head, often an elephant's head or a hatsadiling bird, to which the strings are tied. Half a coconut shell, bound near the lower end, is the resonator. The strings are metal, once hemp, and a phia may have anything from one to seven.\n" +
+      'The player holds the open shell against the chest and moves it in and out to change how the sound rings. The phia is very quiet, a sound one has to listen for. Young Lanna men once played slow tunes on it when they went courting; few people can play it now. The pitch given here, sol, is that of one string, the main one.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '2005': {
     name: '',
@@ -741,7 +747,7 @@ const en: InstrumentTexts = {
   '2011': {
     name: '',
     description:
-      'The pi koi has the voice the rest of the set is matched to, neither too high nor too low, and leads the pi chum group: every piper listens to it, and it leads the start and the close of every tune.',
+      "The pi koi sits in the middle of the pi chum's range, neither shrill nor deep, and it leads the group: the other pipers follow it, and it takes them into every tune and brings them out at the end. It is about 20 inches long, cut from the same stem of ruak bamboo as the other pipes of its set.",
   },
   '2012': {
     name: '',
@@ -781,24 +787,25 @@ const en: InstrumentTexts = {
   '2023': {
     name: '',
     description:
-      'The klong talotpot is a two-headed drum of Lanna. The wider head is called na yai and the narrower one na noi. The shell is long, like that of the klong khaek, made of hardwood hollowed out from both ends with a narrow sound passage in the middle. The heads are tensioned with lacing that runs back and forth between the rims of the two heads. It keeps the rhythm in northern folk bands and processions.',
+      'The klong talotpot is a two-headed drum of Lanna with a long shell and heads of unequal width: the wider is called na yai and the narrower na noi. Lacing runs back and forth along the shell from one head to the other and holds both taut. The na yai gives the deeper tone, the na noi one about a fifth higher. The drum keeps time in processions and in northern folk bands.',
   },
   '3001': {
     name: '',
     description:
-      'The phon is the large two-headed drum of the south, shaped like the klong that of the central region, with heads from about ๓๕ to ๑๐๐ centimetres across. The shell is hollowed from a hardwood such as jackfruit or palmyra palm and covered on both heads with cow or buffalo hide; the drum stands on ๓ legs and is beaten with two hard sticks, and its deep sound carries far. The phon belongs to the temple, where it tells the time and calls people together; it is beaten on the boats that carry the Buddha image in the chak phra festival at the end of the rains retreat, and in Phatthalung drums meet in phon contests for the loudest and smoothest sound.',
+      "The phon is the big two-headed drum of the south; the name is Phatthalung's word for it. It is built much like the klong that of the central region: the shell is hollowed from a palmyra palm trunk or from jackfruit wood, both heads are covered with buffalo or cow hide, and a head measures from about 35 centimetres to about a metre across. It stands on three legs and is beaten with a hard stick in each hand; its deep, heavy sound is heard far off.\n" +
+      'The phon belonged to the temple, where it told the time, warned of danger at night and called villagers together. At the end of the rains retreat it drives the rhythm of the processions that haul the Buddha image, and every year Phatthalung holds contests in which drums from many temples match their sound.',
   },
   '3002': {
     name: 'Thap',
     description:
-      '    The thap is a single-headed goblet drum and the most important instrument of the nora band. Nora uses a pair of thap with slightly different pitches, both played by one drummer.\n' +
-      "The thap keeps the time and leads every change of rhythm, but it follows the dancer: the drummer must sit where he can see the dancer at all times and must know the dancer's style. The thap is also used in the nang talung shadow play band.",
+      '    The thap is a single-headed goblet drum, about 40 to 50 centimetres long. The body is made of jackfruit heartwood and narrows into a slender flared foot; the head is a thin skin, such as langur or cat skin, laced on with cord or rattan. The nora band plays a pair, both struck by one drummer: the deeper drum is called luk thoeng and the higher luk chap. The pitch given here is that of the luk thoeng.\n' +
+      "The thap is the heart of nora music: it keeps the time, leads the band into each change of rhythm and answers the dancer's movements, so the drummer watches the dancer throughout. It is also played in the nang talung shadow-play band.",
   },
   '3003': { name: '', description: '-' },
   '3004': {
     name: '',
     description:
-      'The trae, also called krae, is the clapper of the nora band, made of several pieces of hardwood knocked together. It is the main time-keeper for the chanted verse called rai trae, and nora performers regard it as the teacher of nora music.',
+      'The trae, also called krae, is the clapper of nora music: several pieces of hardwood knocked together for a short, dry beat. In the nora legend it is one of the first instruments of the band, with the drum, the thap, the mong, the ching and the pi. In performance it helps the ching and the mong keep time, and it gives the main beat when the performer delivers verse in the chanted rai style.',
   },
   '3005': {
     name: '',
@@ -819,7 +826,7 @@ const en: InstrumentTexts = {
   '3009': {
     name: '',
     description:
-      'The pi is the only wind instrument of the nora band, which has just ๑ piper: the oboe carries the melody and gives the music its sweetness. Most troupes use a pi nai, some a pi nok. The nora piper uses circular breathing to keep the sound unbroken through the dance.',
+      'The nora band has one wind instrument, the pi, and one piper. The pi is of the pi nai kind, called pi ton in the south; some troupes use a pi nok. It is the only instrument of the band that can play a melody, while the thap, the drum, the mong, the ching and the trae keep the rhythm. The piper breathes in through the nose without stopping the tone, so the line never breaks during the dance.',
   },
   '3010': { name: '', description: '' },
   '3011': {
