@@ -55,7 +55,7 @@ const th: InstrumentTexts = {
   '1009': {
     name: 'ปี่มอญ',
     description:
-      'ปี่มอญเป็นปี่ที่ได้แบบมาจากชาวมอญ แบ่งเป็นสองท่อน เลาปี่ทำด้วยไม้หรืองา ต่อกับลำโพงโลหะที่บานใหญ่ รูปร่างคล้ายปี่ไฉนแต่ใหญ่และยาวกว่ามาก จึงมีเสียงทุ้มต่ำ ฟังโหยหวน ใช้เป่านำในวงปี่พาทย์มอญ แทนปี่ในของวงปี่พาทย์ไทย วงนี้นิยมบรรเลงในงานศพ',
+      'ปี่มอญเป็นปี่ที่ได้แบบมาจากชาวมอญ แบ่งเป็นสองท่อน เลาปี่ทำด้วยไม้หรืองา ต่อกับลำโพงโลหะที่บานใหญ่ รูปทรงอย่างปี่ไฉนแต่ใหญ่และยาวกว่ามาก เสียงทุ้มกว่าปี่ไฉนมากและฟังโหยหวน ช่วงเสียงใกล้เคียงกับปี่ใน ต่ำกว่าเพียงเล็กน้อย ใช้เป่านำในวงปี่พาทย์มอญ แทนปี่ในของวงปี่พาทย์ไทย วงนี้นิยมบรรเลงในงานศพ',
   },
   '1010': {
     name: 'ปี่ใน',
@@ -80,7 +80,7 @@ const th: InstrumentTexts = {
   '1014': {
     name: 'ปี่อ้อ',
     description:
-      'ปี่อ้อเป็นปี่ลำไม้ไผ่ ใช้ลิ้นที่ทำจากต้นอ้อ เจาะรูนิ้วเรียงตามลำ เสียงนุ่มและเบา จึงเข้ากับเครื่องสาย เป็นเครื่องเป่าเก่าแก่ที่ปัจจุบันหาผู้เป่าได้น้อย',
+      'ปี่อ้อเป็นปี่ลำไม้ไผ่ ใช้ลิ้นที่ทำจากต้นอ้อ และเจาะรูนิ้วเรียงไปตามลำ สมเด็จฯ กรมพระยาดำรงราชานุภาพทรงเล่าไว้ในตำนานเครื่องมโหรีปี่พาทย์ว่า แต่ก่อนปี่อ้อเป่าร่วมกับซอด้วง ซออู้ จะเข้ และกลองแขก ภายหลังจึงใช้ขลุ่ยแทนปี่อ้อ ทุกวันนี้จึงไม่ค่อยได้ยินเสียงปี่อ้ออีก',
   },
   '1015': { name: 'สังข์', description: '' },
   '1016': {
@@ -157,7 +157,7 @@ const th: InstrumentTexts = {
     name: 'ฆ้องวงใหญ่',
     description:
       '     ฆ้องวงใหญ่เป็นหัวใจของวงปี่พาทย์ ลูกฆ้องทำด้วยทองเหลืองหรือสำริด มีปุ่มนูนตรงกลางสำหรับตี ฆ้องวงใหญ่มีลูกฆ้อง ๑๖ ลูก ผูกด้วยหนังเรียดไว้บนร้านฆ้องที่ทำด้วยหวายดัดโค้งเป็นวง ผู้ตีนั่งอยู่กลางวง ถือไม้ตีที่หัวหุ้มหนังมือละอัน\n' +
-      '        ฆ้องวงใหญ่ตีทำนองหลักของเพลง ซึ่งเครื่องอื่นในวงนำไปแปรเป็นทางของตน ผู้เรียนปี่พาทย์จึงมักเริ่มต่อเพลงจากฆ้องวงใหญ่ การตั้งเสียงทำโดยติดตะกั่วผสมขี้ผึ้งไว้ใต้ลูกฆ้อง ติดมากเสียงต่ำลง ขูดออกเสียงสูงขึ้น ใช้ในวงปี่พาทย์ทุกขนาด',
+      '        ฆ้องวงใหญ่ตีทำนองหลักของเพลง ซึ่งเครื่องอื่นในวงนำไปแปรเป็นทางของตน ผู้เรียนปี่พาทย์จึงมักเริ่มต่อเพลงจากฆ้องวงใหญ่ การตั้งเสียงทำโดยติดตะกั่วผสมขี้ผึ้งไว้ใต้ลูกฆ้อง ติดมากเสียงต่ำลง ขูดออกเสียงสูงขึ้น ฆ้องวงใหญ่มีอยู่ในวงปี่พาทย์ทุกวงตั้งแต่เครื่องห้าขึ้นไป เว้นแต่วงปี่พาทย์ชาตรีซึ่งไม่มีฆ้องวง',
   },
   '1029': {
     name: 'ฆ้องวงเล็ก',
@@ -278,7 +278,7 @@ const th: InstrumentTexts = {
   '2002': {
     name: 'ซึงลูกสี่',
     description:
-      'ซึงแบ่งตามการตั้งเสียงได้ ๒ แบบ คือ ซึงลูกสามและซึงลูกสี่ ซึ่งตั้งระยะห่างระหว่างสายสองคู่ต่างกัน ผู้เล่นจึงเลือกซึงให้ตรงกับทางเพลงที่จะบรรเลง ในวงสะล้อซอซึง ซึงดีดร่วมกับสะล้อและปี่ ประกอบการขับซอและการฟ้อนพื้นเมือง',
+      'ซึงแบ่งตามวิธีตั้งสายได้ ๒ แบบ คือซึงลูกสามและซึงลูกสี่ ผู้เล่นเลือกซึงที่ตั้งสายเข้ากับทางเพลงที่จะดีด ซึงลูกสี่ในที่นี้ตั้งสายคู่ทุ้มเป็นเสียงโด และสายคู่เอกเป็นเสียงซอล ห่างกันคู่ห้า ในวงสะล้อซอซึง ซึงดีดร่วมกับสะล้อและปี่ ประกอบการขับซอและการฟ้อนพื้นเมือง',
   },
   '2003': {
     name: 'ซึงใหญ่',
@@ -294,7 +294,7 @@ const th: InstrumentTexts = {
   '2005': {
     name: 'ซึงลูกสาม',
     description:
-      'ซึงลูกสามเป็นซึงอีกแบบหนึ่งตามการตั้งเสียง ตั้งระยะห่างระหว่างสายสองคู่ต่างจากซึงลูกสี่ รูปร่างและวิธีดีดเหมือนซึงทั่วไป คือมีสายโลหะ ๔ สาย แบ่งเป็น ๒ คู่ มือซ้ายกดสายบนนม มือขวาดีดด้วยไม้ดีด',
+      'ซึงลูกสามเป็นซึงอีกแบบหนึ่งตามวิธีตั้งสาย รูปร่างและวิธีดีดเหมือนซึงทั่วไป คือมีสายโลหะ ๔ สาย จัดเป็น ๒ คู่ มือซ้ายกดสายบนนม มือขวาดีดด้วยไม้ดีด เสียงที่ให้ไว้ในที่นี้ตั้งสายสองคู่ห่างกันคู่ห้า เช่นเดียวกับซึงลูกสี่',
   },
   '2006': { name: 'ซึงสามสาย', description: '-' },
   '2007': { name: 'ซึงสี่สาย', description: '-' },
@@ -347,7 +347,7 @@ const th: InstrumentTexts = {
   '2021': {
     name: 'สะล้อใหญ่',
     description:
-      'สะล้อใหญ่เป็นสะล้อขนาดใหญ่ มี ๒ หรือ ๓ สาย เสียงทุ้มต่ำ ช่วยหนุนพื้นเสียงของวงสะล้อซอซึง คันชักทำจากไม้ขึงด้วยหางม้า อยู่นอกสายเช่นเดียวกับสะล้อขนาดอื่น',
+      'สะล้อใหญ่เป็นสะล้อสองสายขนาดใหญ่ ตั้งสายห่างกันคู่ ๔ สายทุ้มเสียงซอล สายเอกเสียงโด เสียงทุ้มต่ำ ช่วยหนุนพื้นเสียงของวงสะล้อซอซึง คันชักทำจากไม้ขึงด้วยหางม้า อยู่นอกสายเช่นเดียวกับสะล้อขนาดอื่น',
   },
   '2022': { name: 'สะล้อสามสาย', description: '-' },
   '2023': {
@@ -499,7 +499,7 @@ const en: InstrumentTexts = {
   '1009': {
     name: 'Pi Mon',
     description:
-      'The pi mon is an oboe taken over from the Mon people. It comes in two parts: a body of wood or ivory and a wide flaring metal bell. It is shaped like the small pi chanai but much larger and longer, so its voice is low and plaintive. It leads the Mon piphat band in place of the pi nai of the Thai band; this band is played mostly at funerals.\n',
+      'The pi mon is an oboe taken over from the Mon people. It comes in two parts: a body of wood or ivory and a wide flaring metal bell. It is shaped like the small pi chanai but much larger and longer, so it sounds far deeper than the pi chanai, with a plaintive voice; its range is close to that of the pi nai, only a little lower. It leads the Mon piphat band in place of the pi nai of the Thai band; this band is played mostly at funerals.\n',
   },
   '1010': {
     name: 'Pi Nai',
@@ -522,7 +522,7 @@ const en: InstrumentTexts = {
   '1014': {
     name: 'Pi O',
     description:
-      'The pi o is a bamboo pipe with a reed made from the o grass and finger holes along its length. Its tone is soft and quiet, so it blends with string instruments. It is an old instrument, and few players of it remain.',
+      'The pi o is a bamboo pipe sounded by a reed made from the o grass, with finger holes along its length. Prince Damrong Rajanubhab records in his history of the mahori and piphat that it was once played together with the so duang, the so u, the chakhe and the klong khaek, and that the khlui later took its place; it is seldom heard today.',
   },
   '1015': { name: '', description: '' },
   '1016': {
@@ -595,7 +595,7 @@ const en: InstrumentTexts = {
     name: 'Khong Wong Yai',
     description:
       '     The khong wong yai is the heart of the piphat band. Its kettles are brass or bronze, each with a raised boss in the centre where it is struck. It has 16 kettles tied with leather thongs onto a frame of rattan bent into a ring; the player sits inside the ring with a leather-headed beater in each hand.\n' +
-      'It plays the core melody of a piece, which every other instrument varies in its own way, so piphat students usually learn a piece on the khong wong yai first. It is tuned with lead and beeswax stuck under the kettles: more lowers the pitch, less raises it. It is used in piphat bands of every size.',
+      'It plays the core melody of a piece, which every other instrument varies in its own way, so piphat students usually learn a piece on the khong wong yai first. It is tuned with lead and beeswax stuck under the kettles: more lowers the pitch, less raises it. It belongs to every piphat band from the five-piece band up, except the light chatri band, which has no gong circle.',
   },
   '1029': {
     name: 'Khong Wong Lek',
@@ -712,7 +712,7 @@ const en: InstrumentTexts = {
   '2002': {
     name: '',
     description:
-      'By tuning, the sueng comes in 2 kinds: the sueng luk sam and the sueng luk si. The two differ in the interval between the two pairs of strings, so a player chooses the sueng that fits the mode of the piece. The sueng plays with the salo and the pi in the salo-so-sueng band, which accompanies so singing and northern dances.',
+      'By the way it is tuned, the sueng comes in 2 kinds, the sueng luk sam and the sueng luk si, and a player picks the one whose tuning suits the mode of the piece. The sueng luk si given here has its low pair tuned to do and its high pair to sol, a fifth apart. The sueng plays with the salo and the pi in the salo-so-sueng band, which accompanies so singing and northern dances.',
   },
   '2003': {
     name: '',
@@ -728,7 +728,7 @@ const en: InstrumentTexts = {
   '2005': {
     name: '',
     description:
-      'The sueng luk sam is the other kind of sueng by tuning: the interval between its two pairs of strings differs from that of the sueng luk si. It is built and played like any sueng: 4 metal strings in 2 pairs, the left hand stopping the strings on the frets and the right hand plucking with a plectrum.',
+      'The sueng luk sam is the other kind of sueng by tuning. It is built and played like any sueng: 4 metal strings in 2 pairs, the left hand stopping the strings on the frets and the right hand plucking with a plectrum. The pitches given here set its two pairs a fifth apart, as on the sueng luk si.',
   },
   '2006': { name: '', description: '-' },
   '2007': { name: '', description: '-' },
@@ -781,7 +781,7 @@ const en: InstrumentTexts = {
   '2021': {
     name: '',
     description:
-      'The salo yai is the large salo, with 2 or 3 strings and with a deep, low tone that supports the salo-so-sueng band. Its bow, of wood strung with horsehair, lies outside the strings as on the other salo.',
+      'The salo yai is the large two-string salo, its strings a fourth apart, the low string sol and the high string do, with a deep tone that supports the salo-so-sueng band. Its bow, of wood strung with horsehair, lies outside the strings as on the other salo.',
   },
   '2022': { name: '', description: '-' },
   '2023': {
