@@ -43,9 +43,9 @@ const th: InstrumentTexts = {
       'ใช้บรรเลงในวงเครื่องสาย วงมโหรี และวงปี่พาทย์ไม้นวม',
   },
   '1007': {
-    name: 'ขลุ่ยหลิบ',
+    name: 'ขลุ่ยหลีบ',
     description:
-      'ขลุ่ยหลิบเป็นขลุ่ยขนาดเล็กที่สุด เสียงสูงกว่าขลุ่ยเพียงออ รูปร่างและวิธีเป่าเหมือนขลุ่ยเพียงออ คือมีดาก รูปากนกแก้ว รูนิ้ว ๗ รู และรูนิ้วค้ำ ใช้เป่าสอดแทรกเป็นเสียงแหลมในวงเครื่องสายเครื่องคู่และวงมโหรีเครื่องคู่',
+      'ขลุ่ยหลีบเป็นขลุ่ยขนาดเล็กที่สุด เสียงสูงกว่าขลุ่ยเพียงออ รูปร่างและวิธีเป่าเหมือนขลุ่ยเพียงออ คือมีดาก รูปากนกแก้ว รูนิ้ว ๗ รู และรูนิ้วค้ำ ใช้เป่าสอดแทรกเป็นเสียงแหลมในวงเครื่องสายเครื่องคู่และวงมโหรีเครื่องคู่',
   },
   '1008': {
     name: 'ขลุ่ยอู้',
@@ -183,7 +183,7 @@ const th: InstrumentTexts = {
   '1033': {
     name: 'ตะโพน',
     description:
-      '          ตะโพนเป็นกลองสองหน้า หุ่นกลองขุดจากไม้เนื้อแข็ง เช่น ไม้ขนุน ตรงกลางป่อง วางนอนบนขาตั้ง หน้าใหญ่เรียกว่าหน้าเทิ่ง หน้าเล็กเรียกว่าหน้ามัด หนังหน้ากลองโยงเร่งเสียงด้วยหนังเรียด ผู้ตีใช้ฝ่ามือทั้ง ๒ ข้างตีทั้ง ๒ หน้า ก่อนบรรเลงจะติดข้าวสุกบดผสมขี้เถ้าที่หน้าเทิ่ง เพื่อให้เสียงทุ้มนุ่มและได้ระดับเสียงที่ต้องการ\n' +
+      '          ตะโพนเป็นกลองสองหน้า หุ่นกลองขุดจากไม้เนื้อแข็ง เช่น ไม้ขนุน ตรงกลางป่อง วางนอนบนขาตั้ง หน้าใหญ่เรียกว่าหน้าเทิ่ง หน้าเล็กเรียกว่าหน้ามัด หนังหน้ากลองโยงเร่งเสียงด้วยหนังเรียด ผู้ตีใช้ฝ่ามือทั้ง ๒ ข้างตีทั้ง ๒ หน้า ก่อนบรรเลงจะติดข้าวสุกบดผสมขี้เถ้าที่หน้ากลอง เพื่อถ่วงให้ได้เสียงที่ต้องการ\n' +
       '\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0ตะโพนตีหน้าทับกำกับจังหวะของวงปี่พาทย์ คู่กับกลองทัด นักดนตรีไทยถือว่าตะโพนเป็นครูของเครื่องดนตรีทั้งปวง เป็นตัวแทนของพระประคนธรรพ ในพิธีไหว้ครูจะตั้งตะโพนไว้เป็นประธาน และจะไม่ก้าวข้ามตะโพน\n',
   },
   '1034': {
@@ -210,7 +210,7 @@ const th: InstrumentTexts = {
   '1038': {
     name: 'กลองทัด',
     description:
-      'กลองทัดเป็นกลองสองหน้าขนาดใหญ่ หุ่นกลองทำจากไม้เนื้อแข็งเจาะคว้านทะลุ ป่องตรงกลาง หน้ากลองขึงด้วยหนังวัวหรือหนังควาย ยึดกับหุ่นด้วยหมุดที่เรียกว่าแส้ ตีด้วยไม้ ๒ อัน วงปี่พาทย์นิยมใช้ ๒ ลูก ลูกเสียงสูงเรียกว่าตัวผู้ ลูกเสียงต่ำเรียกว่าตัวเมีย วางบนขาตั้งให้หน้ากลองเอียงเข้าหาผู้ตี กลองทัดตีรับกับตะโพนเพื่อเน้นจังหวะหน้าทับ\n' +
+      'กลองทัดเป็นกลองสองหน้าขนาดใหญ่ หุ่นกลองคว้านจากไม้เนื้อแข็งให้กลวงตลอด ป่องตรงกลาง หน้ากลองขึงด้วยหนังวัวหรือหนังควาย ยึดกับหุ่นด้วยหมุดที่เรียกว่าแส้ ตีด้วยไม้ ๒ อัน วงปี่พาทย์นิยมใช้ ๒ ลูก ลูกเสียงสูงเรียกว่าตัวผู้ ลูกเสียงต่ำเรียกว่าตัวเมีย วางบนขาตั้งให้หน้ากลองเอียงเข้าหาผู้ตี กลองทัดตีรับกับตะโพนเพื่อเน้นจังหวะหน้าทับ\n' +
       ' ',
   },
   '1039': {
@@ -229,7 +229,7 @@ const th: InstrumentTexts = {
   '1041': {
     name: 'ตะโพนมอญ',
     description:
-      'ตะโพนมอญเป็นกลองสองหน้าของชาวมอญ รูปร่างคล้ายตะโพนไทยแต่ใหญ่กว่า และตรงกลางหุ่นป่องกว่า หุ่นกลองขุดจากไม้เนื้อแข็ง หน้าใหญ่กว้างราว ๔๒ เซนติเมตร เรียกว่าเมิ่กโนด หน้าเล็กกว้างราว ๓๕ เซนติเมตร เรียกว่าเมิ่กโด้ด ขึงด้วยหนังวัวทั้ง ๒ หน้า โยงเร่งเสียงด้วยหนังเรียด และถักหนังเรียดรอบกลางหุ่นเป็นรัดอก ตัวกลองวางบนเท้าตะโพนที่แกะสลักลงรักปิดทองให้เข้าชุดกับเครื่องอื่นของวงปี่พาทย์มอญ ผู้ตีใช้ฝ่ามือตีทั้งสองหน้า หน้าเล็กให้เสียงสูง หน้าใหญ่ให้เสียงทุ้มต่ำ ก่อนบรรเลงจะติดข้าวสุกบดผสมขี้เถ้าที่กลางหน้ากลองเพื่อถ่วงให้ได้เสียงที่ต้องการ\n' +
+      'ตะโพนมอญเป็นกลองสองหน้าของชาวมอญ รูปร่างคล้ายตะโพนไทยแต่ใหญ่กว่า และตรงกลางหุ่นป่องกว่า หุ่นกลองขุดจากไม้เนื้อแข็ง หน้าหนึ่งกว้าง อีกหน้าหนึ่งเล็กกว่า ขึงด้วยหนังวัวทั้ง ๒ หน้า โยงเร่งเสียงด้วยหนังเรียด และถักหนังเรียดรอบกลางหุ่นเป็นรัดอก ตัวกลองวางบนเท้าตะโพนที่แกะสลักลงรักปิดทองให้เข้าชุดกับเครื่องอื่นของวงปี่พาทย์มอญ ผู้ตีใช้ฝ่ามือตีทั้งสองหน้า หน้าเล็กให้เสียงสูง หน้าใหญ่ให้เสียงทุ้มต่ำ ก่อนบรรเลงจะติดข้าวสุกบดผสมขี้เถ้าที่หน้ากลอง เพื่อถ่วงให้ได้เสียงที่ต้องการ\n' +
       'ตะโพนมอญตีหน้าทับกำกับจังหวะของวงปี่พาทย์มอญ แทนตะโพนของวงปี่พาทย์ไทย และตีหยอกล้อโต้ตอบกับเปิงมางคอก วงปี่พาทย์มอญนิยมบรรเลงในงานศพ  ',
   },
   '1042': {
@@ -494,7 +494,7 @@ const en: InstrumentTexts = {
   '1008': {
     name: 'Khlui U',
     description:
-      'The khlui u is the largest Thai flute, with a low, soft tone. It is built like the khlui phiang o but longer and wider, with 7 finger holes and a thumb hole. It is heard mainly in the dukdamban piphat band and in pieces that call for a low solo flute.',
+      'The khlui u is the largest Thai flute, with a low, soft tone. It is built like the khlui phiang o but longer and wider, with 7 finger holes and a thumb hole. It is heard mainly in the duekdamban piphat band and in pieces that call for a low solo flute.',
   },
   '1009': {
     name: 'Pi Mon',
@@ -621,7 +621,7 @@ const en: InstrumentTexts = {
   '1033': {
     name: 'Taphon',
     description:
-      '          The taphon is a two-headed drum. Its shell is hollowed from a hardwood such as jackfruit, bulges in the middle and lies on a stand. The larger head is called na thoeng and the smaller na mat; the heads are tensioned with leather lacing. The player strikes both heads with the palms of his 2 hands. Before playing, a paste of cooked rice and ash is pressed onto the na thoeng to give it a deep, soft tone at the required pitch.\n' +
+      '          The taphon is a two-headed drum. Its shell is hollowed from a hardwood such as jackfruit, bulges in the middle and lies on a stand. The larger head is called na thoeng and the smaller na mat; the heads are tensioned with leather lacing. The player strikes both heads with the palms of both hands. Before playing, a paste of cooked rice and ash is pressed onto the heads to weight them to the pitch wanted.\n' +
       'The taphon plays the drum patterns that guide the rhythm of the piphat band, together with the klong that. Thai musicians regard the taphon as the teacher of all instruments, standing for the deity Phra Prakhonthan; in the wai khru ceremony it is placed at the head of the instruments, and no one steps over it.',
   },
   '1034': {
@@ -665,7 +665,7 @@ const en: InstrumentTexts = {
   '1041': {
     name: '',
     description:
-      'The taphon mon is the two-headed drum of the Mon people, shaped like the Thai taphon but larger and fuller in the middle. Its shell is hollowed from a hardwood; the wide head, about 42 centimetres across, is called moek not and the small one, about 35 centimetres, moek dot. Both are of cow hide, laced to each other with leather thongs that are also woven round the bulge of the body, and the drum lies on a carved, lacquered and gilded foot that matches the other instruments of the Mon band. The player strikes both heads with the palms, the small head giving the high tone and the wide head the deep low one; a paste of cooked rice and ash pressed onto the centre of the heads tunes them before playing.\n' +
+      'The taphon mon is the two-headed drum of the Mon people, shaped like the Thai taphon but larger and fuller in the middle. Its shell is hollowed from a hardwood and has one wide head and one smaller one, both of cow hide, laced to each other with leather thongs that are also woven round the bulge of the body, and the drum lies on a carved, lacquered and gilded foot that matches the other instruments of the Mon band. The player strikes both heads with the palms, the small head giving the high tone and the wide head the deep low one; before playing, a paste of cooked rice and ash is pressed onto the heads to weight them to the pitch wanted.\n' +
       'The taphon mon plays the drum patterns that guide the rhythm of the Mon piphat band, in place of the taphon of the Thai band, and trades playful figures with the poengmang khok. The band plays mostly at funerals.',
   },
   '1042': {
@@ -810,13 +810,13 @@ const en: InstrumentTexts = {
   '3005': {
     name: '',
     description:
-      'In the south the mong is a pair of gongs of metal, one small and one large, set in a wooden box that makes them resonate. They are struck with a beater wrapped in rubber or cloth so the sound does not crack, and a second piece of hardwood is touched to the gong to stop the sound. It accompanies nang talung, nora and likay pa. The older mong, called mong fak, were two metal plates hung in a wooden frame; later the gongs were cast in brass or another alloy, and these are called mong lo.\n',
+      'In the south the mong is a pair of gongs of metal, one small and one large, set in a wooden box that makes them resonate. They are struck with a beater wrapped in rubber or cloth so the sound does not crack, and a second piece of hardwood is touched to the gong to stop the sound. It accompanies nang talung, nora and like pa. The older mong, called mong fak, were two metal plates hung in a wooden frame; later the gongs were cast in brass or another alloy, and these are called mong lo.\n',
   },
   '3006': { name: '', description: '-' },
   '3007': {
     name: 'Rebab',
     description:
-      'The rebab is the fiddle of the Malay people of the far south. Its body is roughly heart-shaped and covered with skin, with a neck and a long spike on which it stands on the floor. It has 3 strings; the player sits and turns the fiddle towards the bow. It accompanies the mak yong dance drama.',
+      'The rebab is the fiddle of the Malay people of the far south. Its body is roughly heart-shaped and covered with skin, with a neck and a long spike on which it stands on the floor. It has 3 strings; the player sits and turns the fiddle towards the bow. It accompanies the mayong dance drama.',
   },
   '3008': {
     name: '',
@@ -832,7 +832,7 @@ const en: InstrumentTexts = {
   '3011': {
     name: '',
     description:
-      'The pi suna is the oboe of the Malay people, with a wooden body and a flaring bell, shaped like the pi chawa and loud and piercing in tone. It is played with the klong khaek drums and a gong to accompany silat, the Malay martial art of the far south.',
+      'The pi suna is the oboe of the Malay people, with a wooden body and a flaring bell, shaped like the pi chawa and loud and piercing in tone. It is played with the klong khaek drums and a gong to accompany sila, the Malay martial art of the far south.',
   },
   '4001': { name: '', description: '' },
   '4002': { name: '', description: '' },
@@ -851,7 +851,7 @@ const en: InstrumentTexts = {
   '4007': {
     name: '',
     description:
-      '         The pong lang is a struck instrument of Isan that developed from the kro, a wooden slit bell villagers beat to raise an alarm and to scare birds from the fields. Pieces of wood of different pitch were strung together with cord into a row, first called kro lo or kho lo and later pong lang; Kalasin province is known as its home.\n' +
+      '         The pong lang is a struck instrument of Isan that developed from the kro, a wooden slit drum that villagers beat to raise an alarm and to scare birds from the fields. Pieces of wood of different pitch were strung together with cord into a row, first called kro lo or kho lo and later pong lang; Kalasin province is known as its home.\n' +
       "The logs are of a resonant hardwood such as mahat or mak lueam, and they are strung from the large low ones to the small high ones. The low end is tied high on a post, and the high end to the player's foot or to a low stake, so the instrument slopes downward. It is usually played by 2 people: one plays the melody at the high end and the other plays a harmony part on the low logs, each with hardwood beaters shaped like small hammers. The pong lang plays the lai, the modal pieces of Isan, and leads the pong lang band together with the khaen, the phin, the wot, the hai song and drums.",
   },
   '4008': {
@@ -862,7 +862,7 @@ const en: InstrumentTexts = {
   '4009': {
     name: '',
     description:
-      'The khaen jet, the khaen with 7 pairs, has 14 pipes in 2 rows of 7. The pipes are made of sang bamboo, with metal free reeds set in a hardwood wind chest at their middle, sealed with the wax of stingless bees. Each pipe has a finger hole and sounds only while that hole is closed. One pipe serves as the drone, called sep. The khaen jet is smaller than the khaen paet, so it sounds higher.',
+      'The khaen chet, the khaen with 7 pairs, has 14 pipes in 2 rows of 7. The pipes are made of sang bamboo, with metal free reeds set in a hardwood wind chest at their middle, sealed with the wax of stingless bees. Each pipe has a finger hole and sounds only while that hole is closed. One pipe serves as the drone, called sep. The khaen chet is smaller than the khaen paet, so it sounds higher.',
   },
   '4010': {
     name: '',
