@@ -68,6 +68,20 @@ describe.each(['th', 'en'] as const)('the %s instrument texts', (locale) => {
   });
 });
 
+describe('instrument descriptions', () => {
+  // English writes Thai words in romanisation and numbers in the digits 0 to 9; Thai writes
+  // its numbers in Thai digits and carries no Latin glosses.
+  it.each([
+    ['en', 'Thai script or Thai digits', /[\u0e00-\u0e7f]/],
+    ['th', 'Latin letters or the digits 0 to 9', /[A-Za-z0-9]/],
+  ] as const)('in %s hold no %s', (locale, _, forbidden) => {
+    const bad = catalogueIds.filter((id) =>
+      forbidden.test(instrumentTexts[locale][id].description),
+    );
+    expect(bad).toEqual([]);
+  });
+});
+
 describe('instrument names', () => {
   it('are all present in Thai', () => {
     expect(catalogueIds.filter((id) => instrumentTexts.th[id].name.trim() === '')).toEqual([]);

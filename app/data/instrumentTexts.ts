@@ -43,9 +43,9 @@ const th: InstrumentTexts = {
       'ใช้บรรเลงในวงเครื่องสาย วงมโหรี และวงปี่พาทย์ไม้นวม',
   },
   '1007': {
-    name: 'ขลุ่ยหลิบ',
+    name: 'ขลุ่ยหลีบ',
     description:
-      'ขลุ่ยหลิบเป็นขลุ่ยขนาดเล็กที่สุด เสียงสูงกว่าขลุ่ยเพียงออ รูปร่างและวิธีเป่าเหมือนขลุ่ยเพียงออ คือมีดาก รูปากนกแก้ว รูนิ้ว ๗ รู และรูนิ้วค้ำ ใช้เป่าสอดแทรกเป็นเสียงแหลมในวงเครื่องสายเครื่องคู่และวงมโหรีเครื่องคู่',
+      'ขลุ่ยหลีบเป็นขลุ่ยขนาดเล็กที่สุด เสียงสูงกว่าขลุ่ยเพียงออ รูปร่างและวิธีเป่าเหมือนขลุ่ยเพียงออ คือมีดาก รูปากนกแก้ว รูนิ้ว ๗ รู และรูนิ้วค้ำ ใช้เป่าสอดแทรกเป็นเสียงแหลมในวงเครื่องสายเครื่องคู่และวงมโหรีเครื่องคู่',
   },
   '1008': {
     name: 'ขลุ่ยอู้',
@@ -55,7 +55,7 @@ const th: InstrumentTexts = {
   '1009': {
     name: 'ปี่มอญ',
     description:
-      'ปี่มอญเป็นปี่ที่ได้แบบมาจากชาวมอญ แบ่งเป็นสองท่อน เลาปี่ทำด้วยไม้หรืองา ต่อกับลำโพงโลหะที่บานใหญ่ รูปร่างคล้ายปี่ไฉนแต่ใหญ่และยาวกว่ามาก จึงมีเสียงทุ้มต่ำ ฟังโหยหวน ใช้เป่านำในวงปี่พาทย์มอญ แทนปี่ในของวงปี่พาทย์ไทย วงนี้นิยมบรรเลงในงานศพ',
+      'ปี่มอญเป็นปี่ที่ได้แบบมาจากชาวมอญ แบ่งเป็นสองท่อน เลาปี่ทำด้วยไม้หรืองา ต่อกับลำโพงโลหะที่บานใหญ่ รูปทรงอย่างปี่ไฉนแต่ใหญ่และยาวกว่ามาก เสียงทุ้มกว่าปี่ไฉนมากและฟังโหยหวน ช่วงเสียงใกล้เคียงกับปี่ใน ต่ำกว่าเพียงเล็กน้อย ใช้เป่านำในวงปี่พาทย์มอญ แทนปี่ในของวงปี่พาทย์ไทย วงนี้นิยมบรรเลงในงานศพ',
   },
   '1010': {
     name: 'ปี่ใน',
@@ -68,7 +68,8 @@ const th: InstrumentTexts = {
   '1012': {
     name: 'ปี่นอก',
     description:
-      'ปี่นอกเป็นปี่ที่มีเสียงสูงที่สุดในตระกูลปี่ใน ขนาดเล็ก ยาวประมาณ 31 เซนติเมตร รูปร่างบานหัวบานท้ายเหมือนปี่ใน ตรงกลางเจาะรูนิ้ว ๖ รู เสียงเล็กแหลม ใช้ในวงปี่พาทย์ไม้แข็งและวงปี่พาทย์ชาตรีที่ใช้ประกอบการแสดงละครชาตรี\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'ปี่นอกเป็นปี่เลาเล็กที่สุดในปี่ไทยสามขนาด คือ ปี่ใน ปี่กลาง และปี่นอก และมีเสียงสูงที่สุดในตระกูลนี้ ตัวเลายาวราว ๓๑ เซนติเมตร รูปทรงเป็นปี่ในย่อส่วน คือป่องตรงกลางและผายออกที่หัวกับท้าย มีรูนิ้ว ๖ รูเช่นเดียวกัน เสียงเล็กแหลม ลอยอยู่เหนือเครื่องตีทั้งวง\n' +
+      'ตามที่สมเด็จฯ กรมพระยาดำรงราชานุภาพทรงเล่าไว้ ปี่ของวงปี่พาทย์เครื่องห้าครั้งกรุงศรีอยุธยาเป็นปี่ขนาดย่อมอย่างปี่นอก ปัจจุบันปี่นอกมักเข้ามาเป็นปี่เลาที่สองเคียงปี่ในในวงปี่พาทย์ไม้แข็งเครื่องคู่และเครื่องใหญ่ แต่คนเป่าปี่นอกหาได้ยาก บางวงจึงไม่มี ละครชาตรีบางคณะก็ใช้ปี่นอกเป็นเครื่องเป่าเลาเดียวของวง\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '1013': {
     name: 'ปี่ชวา',
@@ -79,7 +80,7 @@ const th: InstrumentTexts = {
   '1014': {
     name: 'ปี่อ้อ',
     description:
-      'ปี่อ้อเป็นปี่ลำไม้ไผ่ ใช้ลิ้นที่ทำจากต้นอ้อ เจาะรูนิ้วเรียงตามลำ เสียงนุ่มและเบา จึงเข้ากับเครื่องสาย เป็นเครื่องเป่าเก่าแก่ที่ปัจจุบันหาผู้เป่าได้น้อย',
+      'ปี่อ้อเป็นปี่ลำไม้ไผ่ ใช้ลิ้นที่ทำจากต้นอ้อ และเจาะรูนิ้วเรียงไปตามลำ สมเด็จฯ กรมพระยาดำรงราชานุภาพทรงเล่าไว้ในตำนานเครื่องมโหรีปี่พาทย์ว่า แต่ก่อนปี่อ้อเป่าร่วมกับซอด้วง ซออู้ จะเข้ และกลองแขก ภายหลังจึงใช้ขลุ่ยแทนปี่อ้อ ทุกวันนี้จึงไม่ค่อยได้ยินเสียงปี่อ้ออีก',
   },
   '1015': { name: 'สังข์', description: '' },
   '1016': {
@@ -156,18 +157,18 @@ const th: InstrumentTexts = {
     name: 'ฆ้องวงใหญ่',
     description:
       '     ฆ้องวงใหญ่เป็นหัวใจของวงปี่พาทย์ ลูกฆ้องทำด้วยทองเหลืองหรือสำริด มีปุ่มนูนตรงกลางสำหรับตี ฆ้องวงใหญ่มีลูกฆ้อง ๑๖ ลูก ผูกด้วยหนังเรียดไว้บนร้านฆ้องที่ทำด้วยหวายดัดโค้งเป็นวง ผู้ตีนั่งอยู่กลางวง ถือไม้ตีที่หัวหุ้มหนังมือละอัน\n' +
-      '        ฆ้องวงใหญ่ตีทำนองหลักของเพลง ซึ่งเครื่องอื่นในวงนำไปแปรเป็นทางของตน ผู้เรียนปี่พาทย์จึงมักเริ่มต่อเพลงจากฆ้องวงใหญ่ การตั้งเสียงทำโดยติดตะกั่วผสมขี้ผึ้งไว้ใต้ลูกฆ้อง ติดมากเสียงต่ำลง ขูดออกเสียงสูงขึ้น ใช้ในวงปี่พาทย์ทุกขนาด',
+      '        ฆ้องวงใหญ่ตีทำนองหลักของเพลง ซึ่งเครื่องอื่นในวงนำไปแปรเป็นทางของตน ผู้เรียนปี่พาทย์จึงมักเริ่มต่อเพลงจากฆ้องวงใหญ่ การตั้งเสียงทำโดยติดตะกั่วผสมขี้ผึ้งไว้ใต้ลูกฆ้อง ติดมากเสียงต่ำลง ขูดออกเสียงสูงขึ้น ฆ้องวงใหญ่มีอยู่ในวงปี่พาทย์ทุกวงตั้งแต่เครื่องห้าขึ้นไป เว้นแต่วงปี่พาทย์ชาตรีซึ่งไม่มีฆ้องวง',
   },
   '1029': {
     name: 'ฆ้องวงเล็ก',
     description:
-      'ฆ้องวงเล็กสร้างขึ้นในสมัยรัตนโกสินทร์ตอนต้น มีรูปร่างเหมือนฆ้องวงใหญ่ แต่ลูกฆ้องเล็กกว่า มี ๑๘ ลูก เสียงแหลมและดังกว่า\n' +
-      'ฆ้องวงเล็กตีเก็บถี่ ๆ แปรทำนองสอดแทรกอยู่เหนือเสียงของวง ใช้ในวงปี่พาทย์ไม้แข็ง วงปี่พาทย์ไม้นวม วงปี่พาทย์นางหงส์ และวงมโหรี\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'ฆ้องวงเล็กเกิดขึ้นในรัชกาลที่ ๓ รัชกาลเดียวกับที่มีระนาดทุ้ม ผู้คิดสร้างคือครูมีแขก หรือพระประดิษฐไพเราะ (มี ดุริยางค์กูร) ร้านฆ้องทำแบบเดียวกับฆ้องวงใหญ่แต่ย่อมกว่า ผูกลูกฆ้องขนาดเล็กไว้ ๑๘ ลูก เสียงจึงสูงและแหลมกว่า\n' +
+      'คนตีฆ้องวงเล็กตีเก็บถี่ยิ่งกว่าระนาดเอก สอดประดับทำนองอยู่เหนือเสียงของวง พบได้ทั้งในปี่พาทย์ไม้แข็งและไม้นวม ในปี่พาทย์นางหงส์ และในวงมโหรี\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '1030': {
     name: 'อังกะลุง',
     description:
-      'อังกะลุง (angklung) ทำจากกระบอกไม้ไผ่ขนาดลดหลั่นกัน ๒ หรือ ๓ กระบอก ที่ตั้งเสียงเดียวกันต่างช่วงทบ แขวนไว้ในกรอบไม้ไผ่ เมื่อเขย่า กระบอกจะกระทบรางไม้ไผ่ที่ฐานให้เกิดเสียง อังกะลุงแต่ละตัวให้เสียงเดียว ผู้เล่นแต่ละคนถือหนึ่งหรือสองตัว แล้วเขย่าสลับกันตามทำนองจนเป็นเพลง อังกะลุงได้แบบมาจากชวาในสมัยรัชกาลที่ ๕ และหลวงประดิษฐไพเราะ (ศร ศิลปบรรเลง) ได้ปรับปรุงให้เข้ากับระบบเสียงของดนตรีไทย ปัจจุบันนิยมเล่นเป็นวงอังกะลุงในโรงเรียน',
+      'อังกะลุงทำจากกระบอกไม้ไผ่ขนาดลดหลั่นกัน ๒ หรือ ๓ กระบอก ที่ตั้งเสียงเดียวกันต่างช่วงทบ แขวนไว้ในกรอบไม้ไผ่ เมื่อเขย่า กระบอกจะกระทบรางไม้ไผ่ที่ฐานให้เกิดเสียง อังกะลุงแต่ละตัวให้เสียงเดียว ผู้เล่นแต่ละคนถือหนึ่งหรือสองตัว แล้วเขย่าสลับกันตามทำนองจนเป็นเพลง อังกะลุงได้แบบมาจากชวาในสมัยรัชกาลที่ ๕ และหลวงประดิษฐไพเราะ (ศร ศิลปบรรเลง) ได้ปรับปรุงให้เข้ากับระบบเสียงของดนตรีไทย ปัจจุบันนิยมเล่นเป็นวงอังกะลุงในโรงเรียน',
   },
   '1031': {
     name: 'ฆ้องมอญวงใหญ่',
@@ -182,7 +183,7 @@ const th: InstrumentTexts = {
   '1033': {
     name: 'ตะโพน',
     description:
-      '          ตะโพนเป็นกลองสองหน้า หุ่นกลองขุดจากไม้เนื้อแข็ง เช่น ไม้ขนุน ตรงกลางป่อง วางนอนบนขาตั้ง หน้าใหญ่เรียกว่าหน้าเทิ่ง หน้าเล็กเรียกว่าหน้ามัด หนังหน้ากลองโยงเร่งเสียงด้วยหนังเรียด ผู้ตีใช้ฝ่ามือทั้ง ๒ ข้างตีทั้ง ๒ หน้า ก่อนบรรเลงจะติดข้าวสุกบดผสมขี้เถ้าที่หน้าเทิ่ง เพื่อให้เสียงทุ้มนุ่มและได้ระดับเสียงที่ต้องการ\n' +
+      '          ตะโพนเป็นกลองสองหน้า หุ่นกลองขุดจากไม้เนื้อแข็ง เช่น ไม้ขนุน ตรงกลางป่อง วางนอนบนขาตั้ง หน้าใหญ่เรียกว่าหน้าเทิ่ง หน้าเล็กเรียกว่าหน้ามัด หนังหน้ากลองโยงเร่งเสียงด้วยหนังเรียด ผู้ตีใช้ฝ่ามือทั้ง ๒ ข้างตีทั้ง ๒ หน้า ก่อนบรรเลงจะติดข้าวสุกบดผสมขี้เถ้าที่หน้ากลอง เพื่อถ่วงให้ได้เสียงที่ต้องการ\n' +
       '\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0ตะโพนตีหน้าทับกำกับจังหวะของวงปี่พาทย์ คู่กับกลองทัด นักดนตรีไทยถือว่าตะโพนเป็นครูของเครื่องดนตรีทั้งปวง เป็นตัวแทนของพระประคนธรรพ ในพิธีไหว้ครูจะตั้งตะโพนไว้เป็นประธาน และจะไม่ก้าวข้ามตะโพน\n',
   },
   '1034': {
@@ -204,12 +205,12 @@ const th: InstrumentTexts = {
   '1037': {
     name: 'ฉาบเล็ก',
     description:
-      'ฉาบเล็กมีรูปร่างเหมือนฉาบใหญ่แต่ขนาดเล็กกว่า ใช้ 1 คู่ ตีกระทบกันประกอบจังหวะคู่กับฉิ่ง ทั้งตีเปิดให้เสียงก้องและตีประกบให้เสียงสั้น ใช้ในวงปี่พาทย์ วงเครื่องสาย และวงมโหรี',
+      'ฉาบเล็กมีรูปร่างเหมือนฉาบใหญ่แต่ขนาดเล็กกว่า ใช้ ๑ คู่ ตีกระทบกันประกอบจังหวะคู่กับฉิ่ง ทั้งตีเปิดให้เสียงก้องและตีประกบให้เสียงสั้น ใช้ในวงปี่พาทย์ วงเครื่องสาย และวงมโหรี',
   },
   '1038': {
     name: 'กลองทัด',
     description:
-      'กลองทัดเป็นกลองสองหน้าขนาดใหญ่ หุ่นกลองทำจากไม้เนื้อแข็งเจาะคว้านทะลุ ป่องตรงกลาง หน้ากลองขึงด้วยหนังวัวหรือหนังควาย ยึดกับหุ่นด้วยหมุดที่เรียกว่าแส้ ตีด้วยไม้ ๒ อัน วงปี่พาทย์นิยมใช้ ๒ ลูก ลูกเสียงสูงเรียกว่าตัวผู้ ลูกเสียงต่ำเรียกว่าตัวเมีย วางบนขาตั้งให้หน้ากลองเอียงเข้าหาผู้ตี กลองทัดตีรับกับตะโพนเพื่อเน้นจังหวะหน้าทับ\n' +
+      'กลองทัดเป็นกลองสองหน้าขนาดใหญ่ หุ่นกลองคว้านจากไม้เนื้อแข็งให้กลวงตลอด ป่องตรงกลาง หน้ากลองขึงด้วยหนังวัวหรือหนังควาย ยึดกับหุ่นด้วยหมุดที่เรียกว่าแส้ ตีด้วยไม้ ๒ อัน วงปี่พาทย์นิยมใช้ ๒ ลูก ลูกเสียงสูงเรียกว่าตัวผู้ ลูกเสียงต่ำเรียกว่าตัวเมีย วางบนขาตั้งให้หน้ากลองเอียงเข้าหาผู้ตี กลองทัดตีรับกับตะโพนเพื่อเน้นจังหวะหน้าทับ\n' +
       ' ',
   },
   '1039': {
@@ -228,7 +229,7 @@ const th: InstrumentTexts = {
   '1041': {
     name: 'ตะโพนมอญ',
     description:
-      'ตะโพนมอญเป็นกลองสองหน้าของชาวมอญ รูปร่างคล้ายตะโพนไทยแต่ใหญ่กว่า และตรงกลางหุ่นป่องกว่า หุ่นกลองขุดจากไม้เนื้อแข็ง หน้าใหญ่กว้างราว ๔๒ เซนติเมตร เรียกว่าเมิ่กโนด หน้าเล็กกว้างราว ๓๕ เซนติเมตร เรียกว่าเมิ่กโด้ด ขึงด้วยหนังวัวทั้ง ๒ หน้า โยงเร่งเสียงด้วยหนังเรียด และถักหนังเรียดรอบกลางหุ่นเป็นรัดอก ตัวกลองวางบนเท้าตะโพนที่แกะสลักลงรักปิดทองให้เข้าชุดกับเครื่องอื่นของวงปี่พาทย์มอญ ผู้ตีใช้ฝ่ามือตีทั้งสองหน้า หน้าเล็กให้เสียงสูง หน้าใหญ่ให้เสียงทุ้มต่ำ ก่อนบรรเลงจะติดข้าวสุกบดผสมขี้เถ้าที่กลางหน้ากลองเพื่อถ่วงให้ได้เสียงที่ต้องการ\n' +
+      'ตะโพนมอญเป็นกลองสองหน้าของชาวมอญ รูปร่างคล้ายตะโพนไทยแต่ใหญ่กว่า และตรงกลางหุ่นป่องกว่า หุ่นกลองขุดจากไม้เนื้อแข็ง หน้าหนึ่งกว้าง อีกหน้าหนึ่งเล็กกว่า ขึงด้วยหนังวัวทั้ง ๒ หน้า โยงเร่งเสียงด้วยหนังเรียด และถักหนังเรียดรอบกลางหุ่นเป็นรัดอก ตัวกลองวางบนเท้าตะโพนที่แกะสลักลงรักปิดทองให้เข้าชุดกับเครื่องอื่นของวงปี่พาทย์มอญ ผู้ตีใช้ฝ่ามือตีทั้งสองหน้า หน้าเล็กให้เสียงสูง หน้าใหญ่ให้เสียงทุ้มต่ำ ก่อนบรรเลงจะติดข้าวสุกบดผสมขี้เถ้าที่หน้ากลอง เพื่อถ่วงให้ได้เสียงที่ต้องการ\n' +
       'ตะโพนมอญตีหน้าทับกำกับจังหวะของวงปี่พาทย์มอญ แทนตะโพนของวงปี่พาทย์ไทย และตีหยอกล้อโต้ตอบกับเปิงมางคอก วงปี่พาทย์มอญนิยมบรรเลงในงานศพ  ',
   },
   '1042': {
@@ -257,7 +258,7 @@ const th: InstrumentTexts = {
   '1046': {
     name: ' มโหระทึก ',
     description:
-      'มโหระทึกเป็นกลองโลหะสำริด มีกำเนิดในวัฒนธรรมดองซอน (Dong Son) เมื่อราว ๒,๐๐๐ ถึง ๓,๐๐๐ ปีก่อน และพบในหลายดินแดนของเอเชียตะวันออกเฉียงใต้ หน้ากลองแบน มีลายดาวตรงกลางและลายวงล้อมรอบ บางใบมีรูปกบนั่งอยู่ที่ขอบหน้ากลอง ทางภาคเหนือจึงเรียกว่าฆ้องกบ ในราชสำนักไทยใช้ตีประโคมในพระราชพิธีสำคัญร่วมกับแตรและสังข์',
+      'มโหระทึกเป็นกลองโลหะสำริด มีกำเนิดในวัฒนธรรมดองซอนเมื่อราว ๒,๐๐๐ ถึง ๓,๐๐๐ ปีก่อน และพบในหลายดินแดนของเอเชียตะวันออกเฉียงใต้ หน้ากลองแบน มีลายดาวตรงกลางและลายวงล้อมรอบ บางใบมีรูปกบนั่งอยู่ที่ขอบหน้ากลอง ทางภาคเหนือจึงเรียกว่าฆ้องกบ ในราชสำนักไทยใช้ตีประโคมในพระราชพิธีสำคัญร่วมกับแตรและสังข์',
   },
   '1047': { name: 'ฆ้องคู่', description: '' },
   '1048': { name: ' ฆ้องชัย ', description: '' },
@@ -266,18 +267,18 @@ const th: InstrumentTexts = {
   '1051': {
     name: 'ขิม',
     description:
-      'ขิมเป็นเครื่องดนตรีที่ใช้ตีสาย ได้แบบมาจากขิมของจีน (yangqin) ตัวขิมเป็นกล่องเสียงรูปสี่เหลี่ยมคางหมู ขึงสายทองเหลืองเป็นชุด ชุดละหลายเส้น พาดผ่านหย่องที่ตั้งเรียงไว้บนหน้าขิม ผู้บรรเลงใช้ไม้ไผ่เหลาบาง ๒ อัน ปลายหุ้มหนังหรือสักหลาด ตีลงบนสาย ขิมที่ไทยนิยมคือขิมเจ็ดหย่อง ซึ่งปรับให้เข้ากับระบบเสียงของดนตรีไทย นิยมใช้ในวงเครื่องสายผสมและเล่นเดี่ยว\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'ขิมเป็นเครื่องดนตรีที่ใช้ตีสาย ได้แบบมาจากขิมของจีน ตัวขิมเป็นกล่องเสียงรูปสี่เหลี่ยมคางหมู ขึงสายทองเหลืองเป็นชุด ชุดละหลายเส้น พาดผ่านหย่องที่ตั้งเรียงไว้บนหน้าขิม ผู้บรรเลงใช้ไม้ไผ่เหลาบาง ๒ อัน ปลายหุ้มหนังหรือสักหลาด ตีลงบนสาย ขิมที่ไทยนิยมคือขิมเจ็ดหย่อง ซึ่งปรับให้เข้ากับระบบเสียงของดนตรีไทย นิยมใช้ในวงเครื่องสายผสมและเล่นเดี่ยว\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '2001': {
     name: 'ซึงเล็ก',
     description:
       'ซึงเป็นเครื่องดีดพื้นบ้านของล้านนา ตัวซึงทำจากไม้ชิ้นเดียว เช่น ไม้สัก ไม้ขนุน หรือไม้ประดู่ ขุดกะโหลกให้เป็นรูปกลมต่อเนื่องกับคันทวน มีสายโลหะ ๔ สาย แบ่งเป็น ๒ คู่ คู่ละเสียง ดีดด้วยไม้ดีดที่ทำจากเขาสัตว์หรือพลาสติกแข็ง\n' +
-      'ซึงเล็กมีหน้ากว้างราว 8 นิ้ว เสียงสูงกว่าซึงขนาดอื่น ในจังหวัดแพร่และน่านเรียกซึงว่าพิณ ออกเสียงว่าปิน',
+      'ซึงเล็กมีหน้ากว้างราว ๘ นิ้ว เสียงสูงกว่าซึงขนาดอื่น ในจังหวัดแพร่และน่านเรียกซึงว่าพิณ ออกเสียงว่าปิน',
   },
   '2002': {
     name: 'ซึงลูกสี่',
     description:
-      'ซึงแบ่งตามการตั้งเสียงได้ ๒ แบบ คือ ซึงลูกสามและซึงลูกสี่ ซึ่งตั้งระยะห่างระหว่างสายสองคู่ต่างกัน ผู้เล่นจึงเลือกซึงให้ตรงกับทางเพลงที่จะบรรเลง ในวงสะล้อซอซึง ซึงดีดร่วมกับสะล้อและปี่ ประกอบการขับซอและการฟ้อนพื้นเมือง',
+      'ซึงแบ่งตามวิธีตั้งสายได้ ๒ แบบ คือซึงลูกสามและซึงลูกสี่ ผู้เล่นเลือกซึงที่ตั้งสายเข้ากับทางเพลงที่จะดีด ซึงลูกสี่ในที่นี้ตั้งสายคู่ทุ้มเป็นเสียงโด และสายคู่เอกเป็นเสียงซอล ห่างกันคู่ห้า ในวงสะล้อซอซึง ซึงดีดร่วมกับสะล้อและปี่ ประกอบการขับซอและการฟ้อนพื้นเมือง',
   },
   '2003': {
     name: 'ซึงใหญ่',
@@ -287,12 +288,13 @@ const th: InstrumentTexts = {
   '2004': {
     name: 'พิณเปี๊ยะ',
     description:
-      '\u00a0พิณเปี๊ยะ หรือเปี๊ยะ เป็นเครื่องดีดโบราณของล้านนา มีลักษณะคล้ายพิณน้ำเต้า แต่มีสายมากกว่า ตั้งแต่ ๒ ถึง ๗ สาย กะโหลกทำจากกะลามะพร้าว เวลาดีดผู้เล่นต้องประกบกะโหลกกับหน้าอก แล้วขยับเปิดปิดให้เกิดเสียงกังวานตามต้องการ สมัยก่อนหนุ่มชาวเหนือนิยมดีดพิณเปี๊ยะคลอการขับร้องเมื่อไปแอ่วสาวในยามค่ำคืน ปัจจุบันมีผู้เล่นได้น้อยมาก\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      '\u00a0พิณเปี๊ยะ หรือเพียะ เป็นเครื่องดีดเก่าแก่ของล้านนา คันพิณเป็นไม้เนื้อแข็งเหลากลมยาว เช่น ไม้ชิงชันหรือไม้มะเกลือ ปลายคันมีหัวโลหะหล่อสำหรับผูกสาย มักทำเป็นรูปหัวช้างหรือนกหัสดีลิงค์ กล่องเสียงเป็นกะลามะพร้าวผ่าครึ่ง ผูกติดไว้ใกล้โคนคัน สายเป็นโลหะ แต่เดิมใช้ป่าน จำนวนสายต่างกันไปแต่ละคัน ตั้งแต่สายเดียวไปจนถึง ๗ สาย\n' +
+      'เวลาบรรเลง ผู้เล่นแนบปากกะลาไว้ที่อก แล้วขยับเข้าออกเพื่อเปลี่ยนความก้องของเสียง เสียงพิณเปี๊ยะเบามาก ผู้ฟังต้องตั้งใจฟังจึงจะได้ยินชัด ในอดีตชายหนุ่มล้านนาใช้ดีดเพลงช้า ๆ ยามไปแอ่วสาว ทุกวันนี้ผู้ที่ดีดเป็นเหลืออยู่ไม่กี่คน เสียงที่ให้ไว้ในที่นี้คือเสียงซอลของสายหลักเพียงสายเดียว\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '2005': {
     name: 'ซึงลูกสาม',
     description:
-      'ซึงลูกสามเป็นซึงอีกแบบหนึ่งตามการตั้งเสียง ตั้งระยะห่างระหว่างสายสองคู่ต่างจากซึงลูกสี่ รูปร่างและวิธีดีดเหมือนซึงทั่วไป คือมีสายโลหะ ๔ สาย แบ่งเป็น ๒ คู่ มือซ้ายกดสายบนนม มือขวาดีดด้วยไม้ดีด',
+      'ซึงลูกสามเป็นซึงอีกแบบหนึ่งตามวิธีตั้งสาย รูปร่างและวิธีดีดเหมือนซึงทั่วไป คือมีสายโลหะ ๔ สาย จัดเป็น ๒ คู่ มือซ้ายกดสายบนนม มือขวาดีดด้วยไม้ดีด เสียงที่ให้ไว้ในที่นี้ตั้งสายสองคู่ห่างกันคู่ห้า เช่นเดียวกับซึงลูกสี่',
   },
   '2006': { name: 'ซึงสามสาย', description: '-' },
   '2007': { name: 'ซึงสี่สาย', description: '-' },
@@ -311,7 +313,7 @@ const th: InstrumentTexts = {
   '2011': {
     name: 'ปี่ก้อย',
     description:
-      'ปี่ก้อยเป็นเลาที่มีเสียงพอดี ทำหน้าที่นำวงปี่จุม ผู้เป่าปี่ทุกเลาต้องฟังเสียงปี่ก้อย การขึ้นเพลงและการลงจบทุกเพลงปี่ก้อยจะเป็นผู้นำทั้งสิ้น \u00a0\u00a0\u00a0\u00a0\u00a0',
+      'ปี่ก้อยเป็นเลาที่เสียงอยู่กลางวง ไม่แหลมเกินและไม่ทุ้มเกิน จึงเป็นผู้นำของวงปี่จุม เลาอื่นคอยฟังปี่ก้อยเป็นหลัก และเมื่อจะขึ้นเพลงหรือลงจบ ปี่ก้อยเป็นผู้พาไปทุกครั้ง ปี่ก้อยยาวราว ๒๐ นิ้ว ตัดจากไม้รวกลำเดียวกับเลาอื่นในจุม \u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '2012': {
     name: 'ปี่กลาง',
@@ -345,30 +347,31 @@ const th: InstrumentTexts = {
   '2021': {
     name: 'สะล้อใหญ่',
     description:
-      'สะล้อใหญ่เป็นสะล้อขนาดใหญ่ มี ๒ หรือ ๓ สาย เสียงทุ้มต่ำ ช่วยหนุนพื้นเสียงของวงสะล้อซอซึง คันชักทำจากไม้ขึงด้วยหางม้า อยู่นอกสายเช่นเดียวกับสะล้อขนาดอื่น',
+      'สะล้อใหญ่เป็นสะล้อสองสายขนาดใหญ่ ตั้งสายห่างกันคู่ ๔ สายทุ้มเสียงซอล สายเอกเสียงโด เสียงทุ้มต่ำ ช่วยหนุนพื้นเสียงของวงสะล้อซอซึง คันชักทำจากไม้ขึงด้วยหางม้า อยู่นอกสายเช่นเดียวกับสะล้อขนาดอื่น',
   },
   '2022': { name: 'สะล้อสามสาย', description: '-' },
   '2023': {
     name: 'กลองตะหลดปด',
     description:
-      'กลองตะหลดปดเป็นกลองสองหน้าของล้านนา หน้าที่กว้างกว่าเรียกว่าหน้าใหญ่ อีกหน้าหนึ่งแคบกว่าเรียกว่าหน้าน้อย ตัวกลองยาวคล้ายกลองแขก ทำด้วยไม้เนื้อแข็ง ขุดโพรงภายในจากทั้งสองหน้า มีท่อนำเสียงอยู่ตรงกลาง หน้ากลองโยงด้วยสายเร่งเสียงสอดสลับไปมาระหว่างขอบหนังทั้งสองหน้า ใช้ตีประกอบจังหวะในวงดนตรีพื้นเมืองและขบวนแห่',
+      'กลองตะหลดปดเป็นกลองสองหน้าของล้านนา ตัวกลองยาว หน้าทั้งสองกว้างไม่เท่ากัน หน้าที่กว้างเรียกว่าหน้าใหญ่ หน้าที่แคบเรียกว่าหน้าน้อย หนังทั้งสองหน้าดึงเข้าหากันด้วยสายโยงที่ร้อยกลับไปกลับมาตามยาวของตัวกลอง หน้าใหญ่ให้เสียงทุ้ม ส่วนหน้าน้อยให้เสียงสูงขึ้นไปราวคู่ห้า ใช้ตีคุมจังหวะในขบวนแห่และวงดนตรีพื้นเมืองของภาคเหนือ',
   },
   '3001': {
     name: 'โพน',
     description:
-      'โพนเป็นกลองสองหน้าขนาดใหญ่ของภาคใต้ รูปร่างคล้ายกลองทัดของภาคกลาง หน้ากลองกว้างตั้งแต่ราว 35 ถึง 100 เซนติเมตร หุ่นโพนขุดจากไม้เนื้อแข็ง เช่น ไม้ขนุนหรือไม้ตาลโตนด หุ้มด้วยหนังวัวหรือหนังควายทั้ง ๒ หน้า ตั้งบนขา ๓ ขา ตีด้วยไม้แข็งสองมือ เสียงทุ้มดังก้องไปไกล โพนเป็นของประจำวัด ใช้ตีบอกเวลาและตีเป็นสัญญาณเรียกประชุม ตีประโคมเรือพระในประเพณีชักพระเมื่อออกพรรษา และที่จังหวัดพัทลุงมีประเพณีแข่งโพน ประชันกันว่าโพนของใครเสียงดังและนุ่มนวลกว่า\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'โพนเป็นกลองใหญ่สองหน้าของปักษ์ใต้ ชื่อนี้เป็นคำถิ่นของพัทลุง รูปทรงใกล้เคียงกลองทัดของภาคกลาง ตัวโพนขุดจากลำต้นตาลโตนดหรือไม้ขนุน ขึงหนังควายหรือหนังวัวไว้ทั้งสองหน้า หน้ากลองมีตั้งแต่ราว ๓๕ เซนติเมตรไปจนถึงราวหนึ่งเมตร โพนตั้งอยู่บนขาสามขา ผู้ตีจับไม้แข็งมือละอัน เสียงทุ้มหนักและได้ยินไปไกล\n' +
+      'แต่ก่อนโพนประจำอยู่ตามวัด ใช้ตีบอกเวลา บอกเหตุร้ายยามค่ำคืน และเรียกชาวบ้านมาชุมนุม เมื่อออกพรรษา เสียงโพนให้จังหวะแก่ขบวนลากพระ และทุกปีที่พัทลุงมีงานแข่งโพน ให้โพนจากวัดต่าง ๆ ประชันเสียงกัน\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '3002': {
     name: 'ทับ',
     description:
-      '    ทับเป็นกลองหน้าเดียวรูปคล้ายแจกัน และเป็นเครื่องดนตรีที่สำคัญที่สุดของวงโนรา ทับของโนราเป็นทับคู่ ๒ ใบ มีเสียงต่างกันเล็กน้อย ผู้ตีคนเดียวตีทั้งสองใบ\n' +
-      'ทับทำหน้าที่คุมจังหวะและนำการเปลี่ยนจังหวะทำนอง แต่ต้องเปลี่ยนตามผู้รำ ผู้ตีทับจึงต้องนั่งให้มองเห็นผู้รำตลอดเวลา และต้องรู้เชิงของผู้รำ ทับยังใช้ในวงหนังตะลุงด้วย \u00a0\u00a0\u00a0\u00a0',
+      '    ทับเป็นกลองหน้าเดียวทรงถ้วยแก้ว ยาวราว ๔๐ ถึง ๕๐ เซนติเมตร ตัวกลองทำจากแก่นไม้ขนุน ส่วนท้ายเรียวคอดลงเป็นปากลำโพง หน้ากลองขึงด้วยหนังบาง เช่น หนังค่างหรือหนังแมว ตรึงไว้ด้วยเชือกหรือหวาย วงโนราใช้ทับเป็นคู่ ผู้ตีคนเดียวตีทั้งสองใบ ใบที่เสียงทุ้มกว่าเรียกว่าลูกเทิง ใบที่เสียงแหลมกว่าเรียกว่าลูกฉับ เสียงที่ให้ไว้ในที่นี้เป็นเสียงของลูกเทิง\n' +
+      'ทับเป็นหัวใจของดนตรีโนรา คอยคุมจังหวะ พาวงเปลี่ยนจังหวะ และตีรับท่ารำ ผู้ตีทับจึงต้องตามดูผู้รำอยู่ตลอด นอกจากวงโนราแล้ว ทับยังใช้ในวงหนังตะลุงด้วย \u00a0\u00a0\u00a0\u00a0',
   },
   '3003': { name: 'กลองตุ๊ก', description: '-' },
   '3004': {
     name: 'แตระ',
     description:
-      'แตระ หรือแกระ เป็นเครื่องเคาะให้จังหวะของวงโนรา ทำจากไม้เนื้อแข็งหลายชิ้นเคาะกระทบกัน แตระเป็นเครื่องหลักในการกำกับจังหวะการขับกลอนที่เรียกว่าร่ายแตระ และชาวโนราถือว่าแตระเป็นครูของดนตรีโนรา',
+      'แตระ หรือแกระ คือกรับของดนตรีโนรา ทำจากไม้เนื้อแข็งหลายชิ้น เคาะให้กระทบกันเป็นเสียงสั้นและแห้ง ตำนานโนราเล่าว่าแตระเป็นหนึ่งในเครื่องดนตรีชุดแรกของโนรา ร่วมกับกลอง ทับ โหม่ง ฉิ่ง และปี่ ในการแสดง แตระช่วยฉิ่งและโหม่งคุมจังหวะ และเป็นเสียงหลักเมื่อผู้รำว่ากลอนเป็นทำนองร่าย',
   },
   '3005': {
     name: 'โหม่ง',
@@ -379,7 +382,7 @@ const th: InstrumentTexts = {
   '3007': {
     name: 'รือบับ',
     description:
-      'รือบับ (rebab) เป็นซอของชาวมลายูในภาคใต้ตอนล่าง กะโหลกรูปคล้ายหัวใจ ขึงหน้าด้วยหนัง มีคันทวนและเท้ายาวสำหรับตั้งกับพื้น มีสาย ๓ สาย ผู้บรรเลงนั่งสีโดยหมุนตัวซอเข้าหาคันชัก ใช้บรรเลงประกอบการแสดงมะโย่ง\n',
+      'รือบับเป็นซอของชาวมลายูในภาคใต้ตอนล่าง กะโหลกรูปคล้ายหัวใจ ขึงหน้าด้วยหนัง มีคันทวนและเท้ายาวสำหรับตั้งกับพื้น มีสาย ๓ สาย ผู้บรรเลงนั่งสีโดยหมุนตัวซอเข้าหาคันชัก ใช้บรรเลงประกอบการแสดงมะโย่ง\n',
   },
   '3008': {
     name: 'ซออู้',
@@ -389,13 +392,13 @@ const th: InstrumentTexts = {
   '3009': {
     name: 'ปี่โนรา',
     description:
-      'ปี่เป็นเครื่องเป่าเพียงชิ้นเดียวของวงโนรา ใช้ ๑ เลา เป่าเดินทำนองทำให้การบรรเลงมีความไพเราะ นิยมใช้ปี่ใน บางคณะใช้ปี่นอก ผู้เป่าปี่โนราใช้การระบายลมให้เสียงต่อเนื่องตลอดการร่ายรำ \u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'วงโนรามีเครื่องเป่าอยู่อย่างเดียวคือปี่ และมีคนเป่าคนเดียว ปี่ที่ใช้เป็นปี่ชนิดเดียวกับปี่ใน ซึ่งชาวใต้เรียกว่าปี่ต้น บางคณะใช้ปี่นอก ปี่เป็นเครื่องเดียวในวงที่เป่าเป็นทำนองได้ ขณะที่ทับ กลอง โหม่ง ฉิ่ง และแตระทำจังหวะ คนเป่าปี่โนราระบายลมเข้าทางจมูกโดยไม่หยุดเป่า เสียงปี่จึงไม่ขาดตอนตลอดการรำ \u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '3010': { name: 'ปี่กาหลอ', description: '' },
   '3011': {
     name: 'ปี่ซูนา',
     description:
-      'ปี่ซูนา (serunai) เป็นปี่ของชาวมลายู มีเลาปี่ไม้และลำโพงที่บานออก รูปร่างคล้ายปี่ชวา เสียงแหลมดัง ใช้เป่าร่วมกับกลองแขกและฆ้องประกอบการแสดงซีละ ซึ่งเป็นศิลปะการต่อสู้ของชาวมลายูในภาคใต้ตอนล่าง',
+      'ปี่ซูนาเป็นปี่ของชาวมลายู มีเลาปี่ไม้และลำโพงที่บานออก รูปร่างคล้ายปี่ชวา เสียงแหลมดัง ใช้เป่าร่วมกับกลองแขกและฆ้องประกอบการแสดงซีละ ซึ่งเป็นศิลปะการต่อสู้ของชาวมลายูในภาคใต้ตอนล่าง',
   },
   '4001': { name: 'พิณสองสาย', description: '' },
   '4002': { name: 'พิณสามสาย', description: '' },
@@ -463,13 +466,13 @@ const en: InstrumentTexts = {
   '1001': {
     name: 'Chakhe',
     description:
-      '        The chakhe is a plucked zither that lies flat on the floor; its name comes from its crocodile-like shape. The body is hollowed out of jackfruit wood, closed underneath with a wooden board and stands on ๕ feet. ๑๑ frets run along its back. It has ๓ strings: the high and middle strings were once twisted silk and are now usually nylon, while the third is brass wire.\n' +
+      '        The chakhe is a plucked zither that lies flat on the floor; its name comes from its crocodile-like shape. The body is hollowed out of jackfruit wood, closed underneath with a wooden board and stands on 5 feet. 11 frets run along its back. It has 3 strings: the high and middle strings were once twisted silk and are now usually nylon, while the third is brass wire.\n' +
       'The player sits alongside the body and plucks with an ivory or bone plectrum bound to the right index finger, the right hand working between the bridge and the frets, while the left hand presses the strings on the frets to change the pitch. The customary tuning is: high string do, middle string sol, and the brass string a low do, one octave below the high string. The chakhe carries the melody in the string band and the mahori, where it took the place of the krachappi because it is easier to play resting on the floor and sounds clearer.',
   },
   '1002': {
     name: '',
     description:
-      'The krachappi is an old Thai long-necked lute with a flat oval body and a long slender neck whose head curves back. Its ๔ strings are arranged in ๒ pairs, each pair tuned to one pitch, and run over frets set along the neck. The player sits with legs folded to one side, holds the lute slanting across the lap and plucks with a plectrum. The krachappi was the plucked instrument of the early four-piece mahori, together with the so sam sai, the thap or thon drum and the krap phuang clappers. The chakhe later replaced it in the mahori, so few players of the krachappi remain today.',
+      'The krachappi is an old Thai long-necked lute with a flat oval body and a long slender neck whose head curves back. Its 4 strings are arranged in 2 pairs, each pair tuned to one pitch, and run over frets set along the neck. The player sits with legs folded to one side, holds the lute slanting across the lap and plucks with a plectrum. The krachappi was the plucked instrument of the early four-piece mahori, together with the so sam sai, the thap or thon drum and the krap phuang clappers. The chakhe later replaced it in the mahori, so few players of the krachappi remain today.',
   },
   '1003': {
     name: 'Phin Namtao',
@@ -481,60 +484,61 @@ const en: InstrumentTexts = {
   '1006': {
     name: 'Khlui Phiang O',
     description:
-      'The khlui phiang o is the middle-sized Thai duct flute and the one most often played. It is made from a long section of bamboo whose upper end is stopped with a wooden plug called the dak; below the plug, on the back, is the window where the air stream is split. It has ๗ finger holes in front and a thumb hole behind. It is played in the string band, the mahori and the soft-mallet piphat band.  ',
+      'The khlui phiang o is the middle-sized Thai duct flute and the one most often played. It is made from a long section of bamboo whose upper end is stopped with a wooden plug called the dak; below the plug, on the back, is the window where the air stream is split. It has 7 finger holes in front and a thumb hole behind. It is played in the string band, the mahori and the soft-mallet piphat band.  ',
   },
   '1007': {
     name: 'Khlui Lip',
     description:
-      'The khlui lip is the smallest Thai flute and sounds higher than the khlui phiang o. It is built and played like the phiang o, with a plug, a window, ๗ finger holes and a thumb hole. It adds a high, weaving line in the doubled string band and the doubled mahori.',
+      'The khlui lip is the smallest Thai flute and sounds higher than the khlui phiang o. It is built and played like the phiang o, with a plug, a window, 7 finger holes and a thumb hole. It adds a high, weaving line in the doubled string band and the doubled mahori.',
   },
   '1008': {
     name: 'Khlui U',
     description:
-      'The khlui u is the largest Thai flute, with a low, soft tone. It is built like the khlui phiang o but longer and wider, with ๗ finger holes and a thumb hole. It is heard mainly in the dukdamban piphat band and in pieces that call for a low solo flute.',
+      'The khlui u is the largest Thai flute, with a low, soft tone. It is built like the khlui phiang o but longer and wider, with 7 finger holes and a thumb hole. It is heard mainly in the duekdamban piphat band and in pieces that call for a low solo flute.',
   },
   '1009': {
     name: 'Pi Mon',
     description:
-      'The pi mon is an oboe taken over from the Mon people. It comes in two parts: a body of wood or ivory and a wide flaring metal bell. It is shaped like the small pi chanai but much larger and longer, so its voice is low and plaintive. It leads the Mon piphat band in place of the pi nai of the Thai band; this band is played mostly at funerals.\n',
+      'The pi mon is an oboe taken over from the Mon people. It comes in two parts: a body of wood or ivory and a wide flaring metal bell. It is shaped like the small pi chanai but much larger and longer, so it sounds far deeper than the pi chanai, with a plaintive voice; its range is close to that of the pi nai, only a little lower. It leads the Mon piphat band in place of the pi nai of the Thai band; this band is played mostly at funerals.\n',
   },
   '1010': {
     name: 'Pi Nai',
     description:
-      'The pi nai is the largest of the Thai oboes, a family of three: pi nai, pi klang and pi nok. The body is turned from a hardwood such as rosewood, flared at both ends and bulging in the middle, bored through, and finished at top and bottom with collars. ๖ finger holes are drilled in the middle, ๔ in a row and then ๒ more after a gap. The reed is made of ๔ layers of cut palm leaf tied onto a small metal tube.\n' +
-      'With only ๖ holes a skilled player still draws more than ๒๐ notes from it by controlling the breath and the lips. Pi players use circular breathing, drawing air in through the nose while pushing out the air held in the cheeks, so the tone goes on without a break. In the five-piece hard-mallet piphat the pi nai is the only wind; the doubled and large bands usually add a pi nok. The pi nai plays its own free melodic line, and it is used in the piphat that accompanies masked drama and dance drama.',
+      'The pi nai is the largest of the Thai oboes, a family of three: pi nai, pi klang and pi nok. The body is turned from a hardwood such as rosewood, flared at both ends and bulging in the middle, bored through, and finished at top and bottom with collars. 6 finger holes are drilled in the middle, 4 in a row and then 2 more after a gap. The reed is made of 4 layers of cut palm leaf tied onto a small metal tube.\n' +
+      'With only 6 holes a skilled player still draws more than 20 notes from it by controlling the breath and the lips. Pi players use circular breathing, drawing air in through the nose while pushing out the air held in the cheeks, so the tone goes on without a break. In the five-piece hard-mallet piphat the pi nai is the only wind; the doubled and large bands usually add a pi nok. The pi nai plays its own free melodic line, and it is used in the piphat that accompanies masked drama and dance drama.',
   },
   '1011': { name: '', description: '' },
   '1012': {
     name: 'Pi Nok',
     description:
-      'The pi nok is the highest member of the pi nai family: small, about ๓๑ centimetres long, flared at both ends like the pi nai, with ๖ finger holes and a thin, piercing tone. It is used in the hard-mallet piphat band and in the chatri piphat band that accompanies lakhon chatri.',
+      'The pi nok is the smallest of the three sizes of Thai oboe (pi nai, pi klang and pi nok) and the highest in pitch. Its body, about 31 centimetres long, is a scaled-down pi nai, swelling in the middle and flaring at both ends, with the same 6 finger holes. Its thin, sharp voice rides above all the struck instruments.\n' +
+      'Prince Damrong Rajanubhab wrote that the oboe of the five-piece piphat of the Ayutthaya period was a small one of the pi nok kind. Today the pi nok usually joins the pi nai as a second oboe in the doubled and large hard-mallet bands, though good pi nok players are scarce and some bands do without one; some lakhon chatri troupes use it as their only wind.',
   },
   '1013': {
     name: 'Pi Chawa',
     description:
-      'The pi chawa is an oboe modelled on one from Java. It has two parts: the body with ๗ finger holes and a bell that flares out at the end; the reed is tied to a small tube as on the pi nai. Its tone is high, loud and ringing. It plays in the pi chawa and klong khaek band that accompanies krabi krabong sword fighting and Thai boxing, in the nang hong piphat, and in the bua loi band played at funerals.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'The pi chawa is an oboe modelled on one from Java. It has two parts: the body with 7 finger holes and a bell that flares out at the end; the reed is tied to a small tube as on the pi nai. Its tone is high, loud and ringing. It plays in the pi chawa and klong khaek band that accompanies krabi krabong sword fighting and Thai boxing, in the nang hong piphat, and in the bua loi band played at funerals.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '1014': {
     name: 'Pi O',
     description:
-      'The pi o is a bamboo pipe with a reed made from the o grass and finger holes along its length. Its tone is soft and quiet, so it blends with string instruments. It is an old instrument, and few players of it remain.',
+      'The pi o is a bamboo pipe sounded by a reed made from the o grass, with finger holes along its length. Prince Damrong Rajanubhab records in his history of the mahori and piphat that it was once played together with the so duang, the so u, the chakhe and the klong khaek, and that the khlui later took its place; it is seldom heard today.',
   },
   '1015': { name: '', description: '' },
   '1016': {
     name: 'So Duang',
     description:
-      'The so duang is a high-pitched two-string fiddle. Its body is a tube of hardwood or ivory whose face is covered with python skin; it has a long neck with ๒ tuning pegs, and the bow passes between the two strings. The strings are tuned a fifth apart: the low string sol and the high string re. The so duang leads the string band and is also used in the mahori. ',
+      'The so duang is a high-pitched two-string fiddle. Its body is a tube of hardwood or ivory whose face is covered with python skin; it has a long neck with 2 tuning pegs, and the bow passes between the two strings. The strings are tuned a fifth apart: the low string sol and the high string re. The so duang leads the string band and is also used in the mahori. ',
   },
   '1017': {
     name: 'So U',
     description:
-      'The so u is a two-string fiddle with a low, mellow voice. The body is a coconut shell cut open on one side and covered with calfskin, with sound holes carved in the back; the bow passes between the ๒ strings. The strings are tuned a fifth apart: the low string do and the high string sol. It plays in the string band, the mahori and the soft-mallet piphat, often answering and teasing the so duang.',
+      'The so u is a two-string fiddle with a low, mellow voice. The body is a coconut shell cut open on one side and covered with calfskin, with sound holes carved in the back; the bow passes between the 2 strings. The strings are tuned a fifth apart: the low string do and the high string sol. It plays in the string band, the mahori and the soft-mallet piphat, often answering and teasing the so duang.',
   },
   '1018': {
     name: 'So Sam Sai',
     description:
-      'The so sam sai is the most elegant and formal of the Thai fiddles. Its body is cut from a special coconut shell with ๓ bumps, trimmed so that the three bumps form a triangle at the back, and covered with goat skin or calfskin. A small weight of precious metal mixed with lac is fixed to the skin to damp stray noise and soften the tone. The neck is hardwood or ivory; it has ๓ strings and a bow that is separate from the instrument.\n' +
+      'The so sam sai is the most elegant and formal of the Thai fiddles. Its body is cut from a special coconut shell with 3 bumps, trimmed so that the three bumps form a triangle at the back, and covered with goat skin or calfskin. A small weight of precious metal mixed with lac is fixed to the skin to damp stray noise and soften the tone. The neck is hardwood or ivory; it has 3 strings and a bow that is separate from the instrument.\n' +
       'The strings are tuned a fourth apart: the high string sol, the middle string re and the low string la. The player sits with legs folded, rests the fiddle on the floor and turns it towards the bow to change string. The so sam sai dates from the Ayutthaya period and has always been the main fiddle of the mahori. King Rama II played it beautifully; his own instrument was named So Sai Fa Fat.',
   },
   '1019': { name: '', description: '' },
@@ -542,9 +546,9 @@ const en: InstrumentTexts = {
     name: 'Ranat Ek',
     description:
       '        The ranat ek is the struck instrument that leads the piphat band. It is believed to have grown out of the krap clappers: wooden pieces of different pitch were strung together in a set and laid over a trough so that they ring.\n' +
-      '\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0The bars, called ลูกระนาด, are made of bong bamboo or a hardwood such as chingchan or phayung rosewood or mahat. The ranat ek in use today usually has ๒๑ bars; the lowest is called luk thuan and the highest luk yot. The bars are strung on cords into a keyboard hung over a wooden trough curved like a boat; both ends of the trough are called khon, and a foot supports it in the middle.\n' +
+      '\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0The bars, called luk ranat, are made of bong bamboo or a hardwood such as chingchan or phayung rosewood or mahat. The ranat ek in use today usually has 21 bars; the lowest is called luk thuan and the highest luk yot. The bars are strung on cords into a keyboard hung over a wooden trough curved like a boat; both ends of the trough are called khon, and a foot supports it in the middle.\n' +
       'It is tuned with a mixture of lead and beeswax stuck under both ends of each bar: adding more lowers the pitch, scraping some off raises it. Players must check the tuning against the rest of the band often, especially after a change of weather or a move.\n' +
-      'There are ๒ kinds of mallets. Hard mallets, of cloth coated with lacquer, give a loud, bright sound and are used in the hard-mallet piphat; soft mallets, thickly padded with cloth, give a gentle sound and are used in the soft-mallet piphat and the mahori. The player sits with legs folded at the middle of the trough, a mallet in each hand, striking with both together in octaves.\n' +
+      'There are 2 kinds of mallets. Hard mallets, of cloth coated with lacquer, give a loud, bright sound and are used in the hard-mallet piphat; soft mallets, thickly padded with cloth, give a gentle sound and are used in the soft-mallet piphat and the mahori. The player sits with legs folded at the middle of the trough, a mallet in each hand, striking with both together in octaves.\n' +
       'The ranat ek carries the melody with kep, fast continuous strokes; with kro, quick alternating strokes that sustain a note; and with sabat, three notes flicked into one beat. Its part thus varies the core melody of the khong wong yai freely, and the ranat ek solo is a chief showpiece of Thai music. It plays in piphat bands from the five-piece band to the large band, and the mahori uses a smaller ranat ek. The heavy five-piece band has pi nai, ranat ek, khong wong yai, taphon, klong that and ching; the light five-piece band, the chatri band of lakhon chatri, has no ranat ek at all, only a pi, the thon, the klong chatri, a pair of gongs, ching and krap.\n' +
       'When the whole band tunes, the khong wong yai is usually taken as the reference, because its kettles are harder to adjust. The ranat ek player goes through the bars one by one, matching each to the kettle of the same note, and then checks the octave pairs against each other. A bar that is too high gets more lead; one that is too low is scraped a little at a time.\n' +
       'Keep the ranat out of sun and damp: heat softens the lead and wax so it slides or drops off, and wood that is too damp or too dry goes out of tune. Check that the cords holding the bars are evenly taut and not rotting, because a slack keyboard does not ring.\n' +
@@ -553,81 +557,82 @@ const en: InstrumentTexts = {
   '1021': {
     name: 'Ranat Thum',
     description:
-      'The ranat thum was created in the reign of King Rama III as an adaptation of the ranat ek. Its bars are wider and longer, usually ๑๗ or ๑๘ of them, and its trough is deeper, with ๔ short feet at the corners. It is played with padded mallets and sounds low, soft and resonant.\n' +
+      'The ranat thum was created in the reign of King Rama III as an adaptation of the ranat ek. Its bars are wider and longer, usually 17 or 18 of them, and its trough is deeper, with 4 short feet at the corners. It is played with padded mallets and sounds low, soft and resonant.\n' +
       'Its part is playful: now sparse, now dense, it teases and answers the line of the ranat ek. It is used in the doubled and large piphat bands and in the mahori.',
   },
   '1022': {
     name: 'Ranat Thum (Mahori)',
     description:
-      'This is the ranat thum in the size used in the mahori, with ๑๗ bars. The struck instruments of the mahori are made smaller and played with padded mallets, so that they sound softer and blend with the strings. The ranat thum joins the mahori from the doubled mahori upwards, where it teases and answers the ranat ek just as it does in the piphat.',
+      'This is the ranat thum in the size used in the mahori, with 17 bars. The struck instruments of the mahori are made smaller and played with padded mallets, so that they sound softer and blend with the strings. The ranat thum joins the mahori from the doubled mahori upwards, where it teases and answers the ranat ek just as it does in the piphat.',
   },
   '1023': {
     name: 'Ranat Ek Lek',
     description:
-      'The ranat ek lek was created in the reign of King Rama IV together with the ranat thum lek. Its bars are metal and rest in a row on a rectangular wooden box with ๔ feet; the edges that carry the ends of the bars are lined with cloth or felt instead of the cords on which the wooden ranat hangs. The mallets have flat round heads.\n' +
+      'The ranat ek lek was created in the reign of King Rama IV together with the ranat thum lek. Its bars are metal and rest in a row on a rectangular wooden box with 4 feet; the edges that carry the ends of the bars are lined with cloth or felt instead of the cords on which the wooden ranat hangs. The mallets have flat round heads.\n' +
       'The tone is clear and rings long, so the player has to keep it from blurring. It plays fast running lines like the ranat ek and belongs to the large piphat band.',
   },
   '1024': {
     name: 'Ranat Ek (Mahori)',
     description:
-      'This is the ranat ek in the size used in the mahori, with ๒๑ bars, smaller than the ranat ek of the piphat. The court mahori was once played by women, so its struck instruments were made smaller, and their sound lighter and softer to suit the strings. The mahori ranat ek is played with padded mallets and is found in mahori bands of every size, from the single to the doubled and the large mahori.',
+      'This is the ranat ek in the size used in the mahori, with 21 bars, smaller than the ranat ek of the piphat. The court mahori was once played by women, so its struck instruments were made smaller, and their sound lighter and softer to suit the strings. The mahori ranat ek is played with padded mallets and is found in mahori bands of every size, from the single to the doubled and the large mahori.',
   },
   '1025': {
     name: 'Ranat Thum Lek (Mahori)',
     description:
-      'This is the ranat thum lek in the size used in the mahori, with ๑๗ bars. The large mahori adds the ranat ek lek and the ranat thum lek, just as the large piphat does. The ranat thum lek plays a sparse melodic line whose deep, ringing tone underpins the band.',
+      'This is the ranat thum lek in the size used in the mahori, with 17 bars. The large mahori adds the ranat ek lek and the ranat thum lek, just as the large piphat does. The ranat thum lek plays a sparse melodic line whose deep, ringing tone underpins the band.',
   },
   '1026': {
     name: 'Ranat Thum Lek',
     description:
-      'The ranat thum lek was created in the reign of King Rama IV together with the ranat ek lek. Its metal bars are wider and thicker than those of the ranat ek lek, usually ๑๖ or ๑๗ of them, laid on a rectangular wooden box with ๔ feet. Its tone is deep and ringing, and it plays a sparse melody much like the khong wong yai. It belongs to the large piphat band.',
+      'The ranat thum lek was created in the reign of King Rama IV together with the ranat ek lek. Its metal bars are wider and thicker than those of the ranat ek lek, usually 16 or 17 of them, laid on a rectangular wooden box with 4 feet. Its tone is deep and ringing, and it plays a sparse melody much like the khong wong yai. It belongs to the large piphat band.',
   },
   '1027': {
     name: 'Ranat Ek Lek (Mahori)',
     description:
-      'This is the ranat ek lek in the size used in the large mahori, with ๒๑ bars. It is played with padded or soft-headed mallets so that the metal does not drown the fiddles and plucked strings, and it plays fast running lines as it does in the piphat.',
+      'This is the ranat ek lek in the size used in the large mahori, with 21 bars. It is played with padded or soft-headed mallets so that the metal does not drown the fiddles and plucked strings, and it plays fast running lines as it does in the piphat.',
   },
   '1028': {
     name: 'Khong Wong Yai',
     description:
-      '     The khong wong yai is the heart of the piphat band. Its kettles are brass or bronze, each with a raised boss in the centre where it is struck. It has ๑๖ kettles tied with leather thongs onto a frame of rattan bent into a ring; the player sits inside the ring with a leather-headed beater in each hand.\n' +
-      'It plays the core melody of a piece, which every other instrument varies in its own way, so piphat students usually learn a piece on the khong wong yai first. It is tuned with lead and beeswax stuck under the kettles: more lowers the pitch, less raises it. It is used in piphat bands of every size.',
+      '     The khong wong yai is the heart of the piphat band. Its kettles are brass or bronze, each with a raised boss in the centre where it is struck. It has 16 kettles tied with leather thongs onto a frame of rattan bent into a ring; the player sits inside the ring with a leather-headed beater in each hand.\n' +
+      'It plays the core melody of a piece, which every other instrument varies in its own way, so piphat students usually learn a piece on the khong wong yai first. It is tuned with lead and beeswax stuck under the kettles: more lowers the pitch, less raises it. It belongs to every piphat band from the five-piece band up, except the light chatri band, which has no gong circle.',
   },
   '1029': {
     name: 'Khong Wong Lek',
     description:
-      'The khong wong lek was created early in the Rattanakosin period. It is built like the khong wong yai but with smaller kettles, ๑๘ of them, and sounds higher and louder. It plays fast, dense variations that weave above the band. It is used in the hard-mallet and soft-mallet piphat, the nang hong piphat and the mahori.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'The khong wong lek was made in the Third Reign, the reign that also gave the piphat its ranat thum; it is credited to Phra Pradit Phairo (Mi Duriyangkun), known as Khru Mi Khaek. Its frame is built like that of the khong wong yai but smaller and carries 18 small kettles, so it sounds higher and brighter.\n' +
+      "Its player strikes in fast, dense runs, denser even than the ranat ek's, weaving ornaments above the band. It is used in the hard-mallet and the soft-mallet piphat, in the nang hong piphat and in the mahori.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0",
   },
   '1030': {
     name: 'Angklung',
     description:
-      'The angklung is made of ๒ or ๓ bamboo tubes of graded length, tuned to the same note in different octaves and hung in a bamboo frame. When it is shaken, the tubes knock against a slotted bamboo rail at the base and sound. Each angklung gives one note, so every player holds one or two and the players shake in turn as the melody requires. The angklung came from Java in the reign of King Rama V, and Luang Pradit Phairoh (Sorn Silapabanleng) adapted it to the Thai tuning system. Today angklung bands are popular in schools.',
+      'The angklung is made of 2 or 3 bamboo tubes of graded length, tuned to the same note in different octaves and hung in a bamboo frame. When it is shaken, the tubes knock against a slotted bamboo rail at the base and sound. Each angklung gives one note, so every player holds one or two and the players shake in turn as the melody requires. The angklung came from Java in the reign of King Rama V, and Luang Pradit Phairoh (Sorn Silapabanleng) adapted it to the Thai tuning system. Today angklung bands are popular in schools.',
   },
   '1031': {
     name: 'Khong Mon Wong Yai',
     description:
-      'The khong mon is the gong circle of the Mon people. Its ๑๕ kettles hang on an upright frame curved like a horseshoe whose two ends sweep up high, richly carved and gilded. The player sits inside the curve with a leather-headed beater in each hand. The large khong mon plays the core melody of the Mon piphat band in place of the khong wong yai of the Thai band.\n',
+      'The khong mon is the gong circle of the Mon people. Its 15 kettles hang on an upright frame curved like a horseshoe whose two ends sweep up high, richly carved and gilded. The player sits inside the curve with a leather-headed beater in each hand. The large khong mon plays the core melody of the Mon piphat band in place of the khong wong yai of the Thai band.\n',
   },
   '1032': {
     name: 'Khong Wong Yai (Mahori)',
     description:
-      'This is the gong circle in the size used in the mahori, known as khong klang or khong mahori. It has ๑๖ kettles like the khong wong yai, but the kettles and the frame are smaller, so it sounds softer and suits the strings. It plays the core melody in mahori bands of every size, from the single to the doubled and the large mahori.',
+      'This is the gong circle in the size used in the mahori, known as khong klang or khong mahori. It has 16 kettles like the khong wong yai, but the kettles and the frame are smaller, so it sounds softer and suits the strings. It plays the core melody in mahori bands of every size, from the single to the doubled and the large mahori.',
   },
   '1033': {
     name: 'Taphon',
     description:
-      '          The taphon is a two-headed drum. Its shell is hollowed from a hardwood such as jackfruit, bulges in the middle and lies on a stand. The larger head is called na thoeng and the smaller na mat; the heads are tensioned with leather lacing. The player strikes both heads with the palms of his ๒ hands. Before playing, a paste of cooked rice and ash is pressed onto the na thoeng to give it a deep, soft tone at the required pitch.\n' +
+      '          The taphon is a two-headed drum. Its shell is hollowed from a hardwood such as jackfruit, bulges in the middle and lies on a stand. The larger head is called na thoeng and the smaller na mat; the heads are tensioned with leather lacing. The player strikes both heads with the palms of both hands. Before playing, a paste of cooked rice and ash is pressed onto the heads to weight them to the pitch wanted.\n' +
       'The taphon plays the drum patterns that guide the rhythm of the piphat band, together with the klong that. Thai musicians regard the taphon as the teacher of all instruments, standing for the deity Phra Prakhonthan; in the wai khru ceremony it is placed at the head of the instruments, and no one steps over it.',
   },
   '1034': {
     name: 'Ching',
     description:
-      'The ching consists of ๒ thick cup-shaped cymbals cast from a metal alloy, each pierced in the centre for a cord to hold it by. Struck together and let ring they give the sound "ching"; struck and pressed together they give the short "chap". The ching keeps the time of the whole band: every player follows it, and the strong beat falls on "chap". The ching of the piphat band is larger than that of the mahori.',
+      'The ching consists of 2 thick cup-shaped cymbals cast from a metal alloy, each pierced in the centre for a cord to hold it by. Struck together and let ring they give the sound "ching"; struck and pressed together they give the short "chap". The ching keeps the time of the whole band: every player follows it, and the strong beat falls on "chap". The ching of the piphat band is larger than that of the mahori.',
   },
   '1035': {
     name: 'Khong Wong Lek (Mahori)',
     description:
-      'This is the khong wong lek in the size used in the mahori: its ๑๘ kettles are smaller than those of the piphat, and it is played with padded beaters, bright but quiet. The doubled mahori adds it to play dense variations around the large gong circle.',
+      'This is the khong wong lek in the size used in the mahori: its 18 kettles are smaller than those of the piphat, and it is played with padded beaters, bright but quiet. The doubled mahori adds it to play dense variations around the large gong circle.',
   },
   '1036': {
     name: 'Chap Yai',
@@ -642,25 +647,25 @@ const en: InstrumentTexts = {
   '1038': {
     name: 'Klong That',
     description:
-      'The klong that is a large two-headed drum. The shell is a bored-out hardwood body bulging in the middle; the heads are cow or buffalo hide fixed to the shell with pegs called sae. It is played with ๒ sticks. A piphat band usually has ๒ of them: the higher one is called the male and the lower the female, set on stands so that the heads lean towards the player. The klong that answers the taphon to stress the drum pattern.',
+      'The klong that is a large two-headed drum. The shell is a bored-out hardwood body bulging in the middle; the heads are cow or buffalo hide fixed to the shell with pegs called sae. It is played with 2 sticks. A piphat band usually has 2 of them: the higher one is called the male and the lower the female, set on stands so that the heads lean towards the player. The klong that answers the taphon to stress the drum pattern.',
   },
   '1039': {
     name: 'Mong',
     description:
-      'The mong is a single large gong with a raised central boss, hung by a cord through its rim from a tripod or a wooden beam; where ๓ hang together, the set is the mong sam bai. The beater is wrapped with cloth and cord into a large soft knob; struck on the boss the gong gives a long booming "mong". It marks the strong beats in the piphat, the string band and the mahori. In old times it was struck to tell the hours of the day, which is why the daytime hours are called mong.',
+      'The mong is a single large gong with a raised central boss, hung by a cord through its rim from a tripod or a wooden beam; where 3 hang together, the set is the mong sam bai. The beater is wrapped with cloth and cord into a large soft knob; struck on the boss the gong gives a long booming "mong". It marks the strong beats in the piphat, the string band and the mahori. In old times it was struck to tell the hours of the day, which is why the daytime hours are called mong.',
   },
   '1040': {
     name: 'Krap',
     description:
-      'The krap are among the oldest struck instruments: pieces of wood knocked together. There are ๓ kinds.\n' +
+      'The krap are among the oldest struck instruments: pieces of wood knocked together. There are 3 kinds.\n' +
       'The krap khu are two pieces of bamboo or hardwood, held one in each hand or both in one, clapped together to mark the rhythm.\n' +
       'The krap phuang are many thin slats strung together in a bundle and slapped against the palm; in the old mahori the singer played them.\n' +
-      'The krap sepha are ๔ squared bars of rosewood, a pair in each hand, rocked against each other to accompany sepha recitation.',
+      'The krap sepha are 4 squared bars of rosewood, a pair in each hand, rocked against each other to accompany sepha recitation.',
   },
   '1041': {
     name: '',
     description:
-      'The taphon mon is the two-headed drum of the Mon people, shaped like the Thai taphon but larger and fuller in the middle. Its shell is hollowed from a hardwood; the wide head, about ๔๒ centimetres across, is called moek not and the small one, about ๓๕ centimetres, moek dot. Both are of cow hide, laced to each other with leather thongs that are also woven round the bulge of the body, and the drum lies on a carved, lacquered and gilded foot that matches the other instruments of the Mon band. The player strikes both heads with the palms, the small head giving the high tone and the wide head the deep low one; a paste of cooked rice and ash pressed onto the centre of the heads tunes them before playing.\n' +
+      'The taphon mon is the two-headed drum of the Mon people, shaped like the Thai taphon but larger and fuller in the middle. Its shell is hollowed from a hardwood and has one wide head and one smaller one, both of cow hide, laced to each other with leather thongs that are also woven round the bulge of the body, and the drum lies on a carved, lacquered and gilded foot that matches the other instruments of the Mon band. The player strikes both heads with the palms, the small head giving the high tone and the wide head the deep low one; before playing, a paste of cooked rice and ash is pressed onto the heads to weight them to the pitch wanted.\n' +
       'The taphon mon plays the drum patterns that guide the rhythm of the Mon piphat band, in place of the taphon of the Thai band, and trades playful figures with the poengmang khok. The band plays mostly at funerals.',
   },
   '1042': {
@@ -676,18 +681,18 @@ const en: InstrumentTexts = {
   '1044': {
     name: '',
     description:
-      'The mong sam bai is a set of ๓ gongs of graded size hung side by side on one wooden rail, giving ๓ different pitches. One player with a soft-headed beater strikes them in turn in short figures that mark the rhythm, in place of a single mong.',
+      'The mong sam bai is a set of 3 gongs of graded size hung side by side on one wooden rail, giving 3 different pitches. One player with a soft-headed beater strikes them in turn in short figures that mark the rhythm, in place of a single mong.',
   },
   '1045': {
     name: '',
     description:
-      '           The poengmang khok is an instrument of the Mon people: ๗ two-headed drums of graded size hung in a khok, a curved fence that almost surrounds the player, who sits in the middle.\n' +
+      '           The poengmang khok is an instrument of the Mon people: 7 two-headed drums of graded size hung in a khok, a curved fence that almost surrounds the player, who sits in the middle.\n' +
       'Each drum has two heads laced along its whole length with leather thongs. Before playing, a paste of cooked rice and ash is pressed onto the heads to tune the drums to a rising series of pitches. The poengmang khok plays in the Mon piphat band, where it answers the Mon taphon in playful melodic figures.',
   },
   '1046': {
     name: '',
     description:
-      'The mahorathuek is a bronze drum that originated in the Dong Son culture some ๒,๐๐๐ to ๓,๐๐๐ years ago and is found across Southeast Asia. Its flat face carries a star in the centre surrounded by rings of decoration, and some have small frogs sitting on the rim, which is why the northern name is khong kop, frog gong. At the Thai court it is sounded in important royal ceremonies together with trumpets and conch. ',
+      'The mahorathuek is a bronze drum that originated in the Dong Son culture some 2,000 to 3,000 years ago and is found across Southeast Asia. Its flat face carries a star in the centre surrounded by rings of decoration, and some have small frogs sitting on the rim, which is why the northern name is khong kop, frog gong. At the Thai court it is sounded in important royal ceremonies together with trumpets and conch. ',
   },
   '1047': { name: '', description: '' },
   '1048': { name: '', description: '' },
@@ -696,33 +701,34 @@ const en: InstrumentTexts = {
   '1051': {
     name: '',
     description:
-      'The khim is a struck string instrument modelled on the Chinese dulcimer. Its body is a trapezoid sound box with courses of several brass strings each, running over rows of bridges on the soundboard. The player strikes the strings with ๒ thin bamboo beaters tipped with leather or felt. The kind most played in Thailand is the seven-bridge khim, adapted to the Thai tuning system. It is used in the mixed string band and as a solo instrument.',
+      'The khim is a struck string instrument modelled on the Chinese dulcimer. Its body is a trapezoid sound box with courses of several brass strings each, running over rows of bridges on the soundboard. The player strikes the strings with 2 thin bamboo beaters tipped with leather or felt. The kind most played in Thailand is the seven-bridge khim, adapted to the Thai tuning system. It is used in the mixed string band and as a solo instrument.',
   },
   '2001': {
     name: '',
     description:
-      'The sueng is the plucked folk lute of Lanna. It is carved from a single piece of wood such as teak, jackfruit or padauk, with a round body hollowed out in one piece with the neck. It has ๔ metal strings in ๒ pairs, each pair tuned to one note, and is plucked with a plectrum of horn or hard plastic.\n' +
-      'The small sueng has a face about ๘ inches across and sounds higher than the other sizes. In Phrae and Nan the sueng is called phin, pronounced "pin".',
+      'The sueng is the plucked folk lute of Lanna. It is carved from a single piece of wood such as teak, jackfruit or padauk, with a round body hollowed out in one piece with the neck. It has 4 metal strings in 2 pairs, each pair tuned to one note, and is plucked with a plectrum of horn or hard plastic.\n' +
+      'The small sueng has a face about 8 inches across and sounds higher than the other sizes. In Phrae and Nan the sueng is called phin, pronounced "pin".',
   },
   '2002': {
     name: '',
     description:
-      'By tuning, the sueng comes in ๒ kinds: the sueng luk sam and the sueng luk si. The two differ in the interval between the two pairs of strings, so a player chooses the sueng that fits the mode of the piece. The sueng plays with the salo and the pi in the salo-so-sueng band, which accompanies so singing and northern dances.',
+      'By the way it is tuned, the sueng comes in 2 kinds, the sueng luk sam and the sueng luk si, and a player picks the one whose tuning suits the mode of the piece. The sueng luk si given here has its low pair tuned to do and its high pair to sol, a fifth apart. The sueng plays with the salo and the pi in the salo-so-sueng band, which accompanies so singing and northern dances.',
   },
   '2003': {
     name: '',
     description:
-      'The sueng yai, or sueng luang, is the largest sueng, with a wide body, a long neck and a deep, ringing tone. It plays the low melodic foundation of the salo-so-sueng band. Makers who carve the sueng from one block usually make it in ๓ sizes: small, middle and large.',
+      'The sueng yai, or sueng luang, is the largest sueng, with a wide body, a long neck and a deep, ringing tone. It plays the low melodic foundation of the salo-so-sueng band. Makers who carve the sueng from one block usually make it in 3 sizes: small, middle and large.',
   },
   '2004': {
     name: '',
     description:
-      'The phin phia, or phia, is an old plucked instrument of Lanna. It resembles the phin namtao but has more strings, from ๒ to ๗. Its resonator is a coconut shell, which the player presses against the chest and moves open and closed to make the sound ring as wanted. In the past young northern men played it to accompany their songs when courting girls at night. Very few people can play it today.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      "The phin phia, or phia, is an old plucked instrument of Lanna. Its stick is a long, rounded rod of hardwood such as rosewood or ebony, ending in a cast metal head, often an elephant's head or a hatsadiling bird, to which the strings are tied. Half a coconut shell, bound near the lower end, is the resonator. The strings are metal, once hemp, and a phia may have anything from one to seven.\n" +
+      'The player holds the open shell against the chest and moves it in and out to change how the sound rings. The phia is very quiet, a sound one has to listen for. Young Lanna men once played slow tunes on it when they went courting; few people can play it now. The pitch given here, sol, is that of one string, the main one.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '2005': {
     name: '',
     description:
-      'The sueng luk sam is the other kind of sueng by tuning: the interval between its two pairs of strings differs from that of the sueng luk si. It is built and played like any sueng: ๔ metal strings in ๒ pairs, the left hand stopping the strings on the frets and the right hand plucking with a plectrum.',
+      'The sueng luk sam is the other kind of sueng by tuning. It is built and played like any sueng: 4 metal strings in 2 pairs, the left hand stopping the strings on the frets and the right hand plucking with a plectrum. The pitches given here set its two pairs a fifth apart, as on the sueng luk si.',
   },
   '2006': { name: '', description: '-' },
   '2007': { name: '', description: '-' },
@@ -730,18 +736,18 @@ const en: InstrumentTexts = {
   '2009': {
     name: '',
     description:
-      '       The pi chum is a wind instrument of Lanna. Chum means a group or set, so pi chum means several pipes played together; a set has ๓, ๔ or ๕ pipes, called chum ๓, chum ๔ and chum ๕. All the pipes of a set are cut from one stem of ruak bamboo in different lengths: the slender tip gives the high pipes and the thick base the low ones.\n' +
-      'The pi koi lek is the smallest and highest pipe of the set. Each pipe has a metal free reed and ๗ finger holes. The pi chum accompanies so, the sung repartee of Lanna.',
+      '       The pi chum is a wind instrument of Lanna. Chum means a group or set, so pi chum means several pipes played together; a set has 3, 4 or 5 pipes, called chum 3, chum 4 and chum 5. All the pipes of a set are cut from one stem of ruak bamboo in different lengths: the slender tip gives the high pipes and the thick base the low ones.\n' +
+      'The pi koi lek is the smallest and highest pipe of the set. Each pipe has a metal free reed and 7 finger holes. The pi chum accompanies so, the sung repartee of Lanna.',
   },
   '2010': {
     name: '',
     description:
-      'The pi tat, or pi lek, is a small pipe of the pi chum set with a thin, sharp voice that cuts through the other pipes and gives the group its edge. Like the rest of the set it is made of ruak bamboo, with a metal reed and ๗ finger holes.',
+      'The pi tat, or pi lek, is a small pipe of the pi chum set with a thin, sharp voice that cuts through the other pipes and gives the group its edge. Like the rest of the set it is made of ruak bamboo, with a metal reed and 7 finger holes.',
   },
   '2011': {
     name: '',
     description:
-      'The pi koi has the voice the rest of the set is matched to, neither too high nor too low, and leads the pi chum group: every piper listens to it, and it leads the start and the close of every tune.',
+      "The pi koi sits in the middle of the pi chum's range, neither shrill nor deep, and it leads the group: the other pipers follow it, and it takes them into every tune and brings them out at the end. It is about 20 inches long, cut from the same stem of ruak bamboo as the other pipes of its set.",
   },
   '2012': {
     name: '',
@@ -752,7 +758,7 @@ const en: InstrumentTexts = {
   '2014': {
     name: '',
     description:
-      'The nae luang is the large double-reed oboe of Lanna; the nae comes in ๒ sizes, the nae luang and the nae noi. It is shaped like the pi chawa with a body and a flaring bell, and a loud, deep voice. It is played together with the nae noi in the teng thing band, the piphat-type band of Lanna that plays in temple festivals and processions.',
+      'The nae luang is the large double-reed oboe of Lanna; the nae comes in 2 sizes, the nae luang and the nae noi. It is shaped like the pi chawa with a body and a flaring bell, and a loud, deep voice. It is played together with the nae noi in the teng thing band, the piphat-type band of Lanna that plays in temple festivals and processions.',
   },
   '2015': {
     name: '',
@@ -765,7 +771,7 @@ const en: InstrumentTexts = {
   '2019': {
     name: '',
     description:
-      'The salo is the bowed fiddle of Lanna. It resembles the so u, but its bow is outside the strings. The body is a coconut shell covered with a thin wooden board, with a bridge under the strings. Salo come in several sizes, with ๒ or ๓ strings; the small salo is the highest and leads the melody in the salo-so-sueng band.  ',
+      'The salo is the bowed fiddle of Lanna. It resembles the so u, but its bow is outside the strings. The body is a coconut shell covered with a thin wooden board, with a bridge under the strings. Salo come in several sizes, with 2 or 3 strings; the small salo is the highest and leads the melody in the salo-so-sueng band.  ',
   },
   '2020': {
     name: '',
@@ -775,57 +781,58 @@ const en: InstrumentTexts = {
   '2021': {
     name: '',
     description:
-      'The salo yai is the large salo, with ๒ or ๓ strings and with a deep, low tone that supports the salo-so-sueng band. Its bow, of wood strung with horsehair, lies outside the strings as on the other salo.',
+      'The salo yai is the large two-string salo, its strings a fourth apart, the low string sol and the high string do, with a deep tone that supports the salo-so-sueng band. Its bow, of wood strung with horsehair, lies outside the strings as on the other salo.',
   },
   '2022': { name: '', description: '-' },
   '2023': {
     name: '',
     description:
-      'The klong talotpot is a two-headed drum of Lanna. The wider head is called na yai and the narrower one na noi. The shell is long, like that of the klong khaek, made of hardwood hollowed out from both ends with a narrow sound passage in the middle. The heads are tensioned with lacing that runs back and forth between the rims of the two heads. It keeps the rhythm in northern folk bands and processions.',
+      'The klong talotpot is a two-headed drum of Lanna with a long shell and heads of unequal width: the wider is called na yai and the narrower na noi. Lacing runs back and forth along the shell from one head to the other and holds both taut. The na yai gives the deeper tone, the na noi one about a fifth higher. The drum keeps time in processions and in northern folk bands.',
   },
   '3001': {
     name: '',
     description:
-      'The phon is the large two-headed drum of the south, shaped like the klong that of the central region, with heads from about ๓๕ to ๑๐๐ centimetres across. The shell is hollowed from a hardwood such as jackfruit or palmyra palm and covered on both heads with cow or buffalo hide; the drum stands on ๓ legs and is beaten with two hard sticks, and its deep sound carries far. The phon belongs to the temple, where it tells the time and calls people together; it is beaten on the boats that carry the Buddha image in the chak phra festival at the end of the rains retreat, and in Phatthalung drums meet in phon contests for the loudest and smoothest sound.',
+      "The phon is the big two-headed drum of the south; the name is Phatthalung's word for it. It is built much like the klong that of the central region: the shell is hollowed from a palmyra palm trunk or from jackfruit wood, both heads are covered with buffalo or cow hide, and a head measures from about 35 centimetres to about a metre across. It stands on three legs and is beaten with a hard stick in each hand; its deep, heavy sound is heard far off.\n" +
+      'The phon belonged to the temple, where it told the time, warned of danger at night and called villagers together. At the end of the rains retreat it drives the rhythm of the processions that haul the Buddha image, and every year Phatthalung holds contests in which drums from many temples match their sound.',
   },
   '3002': {
     name: 'Thap',
     description:
-      '    The thap is a single-headed goblet drum and the most important instrument of the nora band. Nora uses a pair of thap with slightly different pitches, both played by one drummer.\n' +
-      "The thap keeps the time and leads every change of rhythm, but it follows the dancer: the drummer must sit where he can see the dancer at all times and must know the dancer's style. The thap is also used in the nang talung shadow play band.",
+      '    The thap is a single-headed goblet drum, about 40 to 50 centimetres long. The body is made of jackfruit heartwood and narrows into a slender flared foot; the head is a thin skin, such as langur or cat skin, laced on with cord or rattan. The nora band plays a pair, both struck by one drummer: the deeper drum is called luk thoeng and the higher luk chap. The pitch given here is that of the luk thoeng.\n' +
+      "The thap is the heart of nora music: it keeps the time, leads the band into each change of rhythm and answers the dancer's movements, so the drummer watches the dancer throughout. It is also played in the nang talung shadow-play band.",
   },
   '3003': { name: '', description: '-' },
   '3004': {
     name: '',
     description:
-      'The trae, also called krae, is the clapper of the nora band, made of several pieces of hardwood knocked together. It is the main time-keeper for the chanted verse called rai trae, and nora performers regard it as the teacher of nora music.',
+      'The trae, also called krae, is the clapper of nora music: several pieces of hardwood knocked together for a short, dry beat. In the nora legend it is one of the first instruments of the band, with the drum, the thap, the mong, the ching and the pi. In performance it helps the ching and the mong keep time, and it gives the main beat when the performer delivers verse in the chanted rai style.',
   },
   '3005': {
     name: '',
     description:
-      'In the south the mong is a pair of gongs of metal, one small and one large, set in a wooden box that makes them resonate. They are struck with a beater wrapped in rubber or cloth so the sound does not crack, and a second piece of hardwood is touched to the gong to stop the sound. It accompanies nang talung, nora and likay pa. The older mong, called mong fak, were two metal plates hung in a wooden frame; later the gongs were cast in brass or another alloy, and these are called mong lo.\n',
+      'In the south the mong is a pair of gongs of metal, one small and one large, set in a wooden box that makes them resonate. They are struck with a beater wrapped in rubber or cloth so the sound does not crack, and a second piece of hardwood is touched to the gong to stop the sound. It accompanies nang talung, nora and like pa. The older mong, called mong fak, were two metal plates hung in a wooden frame; later the gongs were cast in brass or another alloy, and these are called mong lo.\n',
   },
   '3006': { name: '', description: '-' },
   '3007': {
     name: 'Rebab',
     description:
-      'The rebab is the fiddle of the Malay people of the far south. Its body is roughly heart-shaped and covered with skin, with a neck and a long spike on which it stands on the floor. It has ๓ strings; the player sits and turns the fiddle towards the bow. It accompanies the mak yong dance drama.',
+      'The rebab is the fiddle of the Malay people of the far south. Its body is roughly heart-shaped and covered with skin, with a neck and a long spike on which it stands on the floor. It has 3 strings; the player sits and turns the fiddle towards the bow. It accompanies the mayong dance drama.',
   },
   '3008': {
     name: '',
     description:
-      "The so u played in the south is the same as the central so u: a coconut-shell body covered with skin and ๒ strings tuned a fifth apart, the low string do and the high string sol, with the bow between the strings. Some nang talung troupes use it to accompany the puppeteer's singing and to carry the tunes.",
+      "The so u played in the south is the same as the central so u: a coconut-shell body covered with skin and 2 strings tuned a fifth apart, the low string do and the high string sol, with the bow between the strings. Some nang talung troupes use it to accompany the puppeteer's singing and to carry the tunes.",
   },
   '3009': {
     name: '',
     description:
-      'The pi is the only wind instrument of the nora band, which has just ๑ piper: the oboe carries the melody and gives the music its sweetness. Most troupes use a pi nai, some a pi nok. The nora piper uses circular breathing to keep the sound unbroken through the dance.',
+      'The nora band has one wind instrument, the pi, and one piper. The pi is of the pi nai kind, called pi ton in the south; some troupes use a pi nok. It is the only instrument of the band that can play a melody, while the thap, the drum, the mong, the ching and the trae keep the rhythm. The piper breathes in through the nose without stopping the tone, so the line never breaks during the dance.',
   },
   '3010': { name: '', description: '' },
   '3011': {
     name: '',
     description:
-      'The pi suna is the oboe of the Malay people, with a wooden body and a flaring bell, shaped like the pi chawa and loud and piercing in tone. It is played with the klong khaek drums and a gong to accompany silat, the Malay martial art of the far south.',
+      'The pi suna is the oboe of the Malay people, with a wooden body and a flaring bell, shaped like the pi chawa and loud and piercing in tone. It is played with the klong khaek drums and a gong to accompany sila, the Malay martial art of the far south.',
   },
   '4001': { name: '', description: '' },
   '4002': { name: '', description: '' },
@@ -839,39 +846,39 @@ const en: InstrumentTexts = {
   '4006': {
     name: '',
     description:
-      'The so krapong is an Isan folk fiddle whose body is a metal can fitted with a wooden neck. It has ๒ strings with the bow between them, as on the so u. It is easy to make from materials found locally and sounds loud and bright. It accompanies mo lam singing and plays in the pong lang band.',
+      'The so krapong is an Isan folk fiddle whose body is a metal can fitted with a wooden neck. It has 2 strings with the bow between them, as on the so u. It is easy to make from materials found locally and sounds loud and bright. It accompanies mo lam singing and plays in the pong lang band.',
   },
   '4007': {
     name: '',
     description:
-      '         The pong lang is a struck instrument of Isan that developed from the kro, a wooden slit bell villagers beat to raise an alarm and to scare birds from the fields. Pieces of wood of different pitch were strung together with cord into a row, first called kro lo or kho lo and later pong lang; Kalasin province is known as its home.\n' +
-      "The logs are of a resonant hardwood such as mahat or mak lueam, and they are strung from the large low ones to the small high ones. The low end is tied high on a post, and the high end to the player's foot or to a low stake, so the instrument slopes downward. It is usually played by ๒ people: one plays the melody at the high end and the other plays a harmony part on the low logs, each with hardwood beaters shaped like small hammers. The pong lang plays the lai, the modal pieces of Isan, and leads the pong lang band together with the khaen, the phin, the wot, the hai song and drums.",
+      '         The pong lang is a struck instrument of Isan that developed from the kro, a wooden slit drum that villagers beat to raise an alarm and to scare birds from the fields. Pieces of wood of different pitch were strung together with cord into a row, first called kro lo or kho lo and later pong lang; Kalasin province is known as its home.\n' +
+      "The logs are of a resonant hardwood such as mahat or mak lueam, and they are strung from the large low ones to the small high ones. The low end is tied high on a post, and the high end to the player's foot or to a low stake, so the instrument slopes downward. It is usually played by 2 people: one plays the melody at the high end and the other plays a harmony part on the low logs, each with hardwood beaters shaped like small hammers. The pong lang plays the lai, the modal pieces of Isan, and leads the pong lang band together with the khaen, the phin, the wot, the hai song and drums.",
   },
   '4008': {
     name: '',
     description:
-      'The wot is an Isan wind instrument made of small bamboo tubes of graded length, ๖ or more, fixed around a central stick with the wax of stingless bees. The lower ends are closed by the node. The player blows across the open end of one tube at a time and turns the wot to bring the next tube to the lips. It was once a toy tied to a cord and whirled to make a sound, and later became an instrument of the pong lang band. ',
+      'The wot is an Isan wind instrument made of small bamboo tubes of graded length, 6 or more, fixed around a central stick with the wax of stingless bees. The lower ends are closed by the node. The player blows across the open end of one tube at a time and turns the wot to bring the next tube to the lips. It was once a toy tied to a cord and whirled to make a sound, and later became an instrument of the pong lang band. ',
   },
   '4009': {
     name: '',
     description:
-      'The khaen jet, the khaen with ๗ pairs, has ๑๔ pipes in ๒ rows of ๗. The pipes are made of sang bamboo, with metal free reeds set in a hardwood wind chest at their middle, sealed with the wax of stingless bees. Each pipe has a finger hole and sounds only while that hole is closed. One pipe serves as the drone, called เสพ. The khaen jet is smaller than the khaen paet, so it sounds higher.',
+      'The khaen chet, the khaen with 7 pairs, has 14 pipes in 2 rows of 7. The pipes are made of sang bamboo, with metal free reeds set in a hardwood wind chest at their middle, sealed with the wax of stingless bees. Each pipe has a finger hole and sounds only while that hole is closed. One pipe serves as the drone, called sep. The khaen chet is smaller than the khaen paet, so it sounds higher.',
   },
   '4010': {
     name: '',
     description:
-      '        The khaen is the wind instrument that stands for Isan. The khaen paet, with ๘ pairs, has ๑๖ pipes in ๒ rows of ๘ and is the khaen most often played.\n' +
-      '\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0The pipes are made of sang bamboo. In the middle of each pipe a slot holds a metal free reed, beaten thin from silver or a copper alloy. All the pipes pass through a wind chest turned from hardwood, and the joints are sealed with the wax of stingless bees so that no air escapes. Each pipe has a finger hole and sounds only while the hole is closed, so the player chooses notes with the fingers and can sound several at once. The khaen is played both blowing and drawing, so its sound never stops. Some pipes serve as drones, called sep, that sound through the whole piece. Khaen pieces are called lai; the ๖ main ones are lai yai, lai noi, lai sutsanaen, lai po sai, lai se and lai po khwa. The khaen accompanies mo lam singing, is played solo, and plays in the khaen ensemble and the pong lang band.',
+      '        The khaen is the wind instrument that stands for Isan. The khaen paet, with 8 pairs, has 16 pipes in 2 rows of 8 and is the khaen most often played.\n' +
+      '\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0The pipes are made of sang bamboo. In the middle of each pipe a slot holds a metal free reed, beaten thin from silver or a copper alloy. All the pipes pass through a wind chest turned from hardwood, and the joints are sealed with the wax of stingless bees so that no air escapes. Each pipe has a finger hole and sounds only while the hole is closed, so the player chooses notes with the fingers and can sound several at once. The khaen is played both blowing and drawing, so its sound never stops. Some pipes serve as drones, called sep, that sound through the whole piece. Khaen pieces are called lai; the 6 main ones are lai yai, lai noi, lai sutsanaen, lai po sai, lai se and lai po khwa. The khaen accompanies mo lam singing, is played solo, and plays in the khaen ensemble and the pong lang band.',
   },
   '4011': {
     name: '',
     description:
-      'The khaen kao, with ๙ pairs, has ๑๘ pipes in ๒ rows of ๙. It is the largest khaen, with long pipes, a deeper voice than the khaen paet and the widest range. It is built like the other khaen, with metal reeds set in the wind chest and a finger hole on every pipe.',
+      'The khaen kao, with 9 pairs, has 18 pipes in 2 rows of 9. It is the largest khaen, with long pipes, a deeper voice than the khaen paet and the widest range. It is built like the other khaen, with metal reeds set in the wind chest and a finger hole on every pipe.',
   },
   '4012': {
     name: '',
     description:
-      'The khaen hok, with ๖ pairs, has ๑๒ pipes in ๒ rows of ๖. It is a small, high khaen with short pipes and fewer notes than the khaen paet, so it is used for simple folk tunes and for learning the khaen.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
+      'The khaen hok, with 6 pairs, has 12 pipes in 2 rows of 6. It is a small, high khaen with short pipes and fewer notes than the khaen paet, so it is used for simple folk tunes and for learning the khaen.\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0',
   },
   '4013': {
     name: '',

@@ -747,7 +747,7 @@ export const VOICINGS: Record<string, { instrument: string; voicing: Voicing }> 
   '4006': { instrument: 'so krapong', voicing: tinFiddle },
   '4007': { instrument: 'pong lang', voicing: logXylophone },
   '4008': { instrument: 'wot', voicing: panPipe },
-  '4009': { instrument: 'khaen jet', voicing: mouthOrgan },
+  '4009': { instrument: 'khaen chet', voicing: mouthOrgan },
   '4010': { instrument: 'khaen paet', voicing: mouthOrgan },
   '4011': { instrument: 'khaen kao', voicing: mouthOrgan },
   '4012': { instrument: 'khaen hok', voicing: mouthOrgan },
