@@ -23,6 +23,8 @@ const INSTRUMENT = '1020';
 /** Note 0 of instrument 1020, ฟา ๔ at 171.1 Hz, whose sample is played. */
 const SAMPLE_NOTE = 0;
 const SAMPLE_TARGET = 171.1;
+/** A struck instrument that no test opens before it is opened offline. */
+const NEVER_OPENED = '1022';
 
 /** The fields of the web app manifest that the test reads. */
 interface Manifest {
@@ -173,6 +175,42 @@ describe('the installable web app', () => {
     await page.waitForTimeout(800);
     const heard = await loudestTone(page);
     assert.ok(heard && Math.abs(heard.hz - SAMPLE_TARGET) < 3, `it peaks at ${heard?.hz} Hz`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('offline, an instrument never opened shows the default picture and its tone stands in for its sample', async () => {
+    const { context, page, errors } = await openApp(browser, { init: tapSpeakers });
+    await page.getByTestId('home-tee').waitFor();
+    await page.evaluate(() =>
+      localStorage.setItem('data', JSON.stringify({ language: 'th', sound: 'instrument' })),
+    );
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker?.controller, null, {
+      timeout: 20000,
+    });
+    await context.setOffline(true);
+    await pressHome(page, 'tee');
+    await tapTestId(page, `instrument-${NEVER_OPENED}`);
+    await page.getByTestId('readout').waitFor();
+    // No picture area stays empty: each shows its own picture or the default one.
+    const pictures = await waitForPictures(page);
+    assert.deepEqual(
+      pictures.filter((p) => !p.ok),
+      [],
+      'every picture area shows a picture',
+    );
+    assert.ok(
+      pictures.some((p) => p.src.includes('/instruments/1034.')),
+      'the default picture',
+    );
+    await tapTestId(page, 'note-0');
+    const target = parseFloat(await page.getByTestId('note-frequency').innerText());
+    await tapTestId(page, 'note-0');
+    assert.notEqual(await waitForSpeakers(page, true, 2000), null, 'something sounds');
+    await page.waitForTimeout(800);
+    const heard = await loudestTone(page);
+    assert.ok(heard && Math.abs(heard.hz - target) < 0.03 * target, `it peaks at ${heard?.hz} Hz`);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,7 +1,7 @@
 // Writes the web app's service worker, dist/sw.js, with Workbox after `expo export`:
 //   node tools/web/serviceWorker.mjs [DIST]        (npm run export:web runs it)
 // It precaches the app shell: index.html, every code chunk, the font, the interface pictures,
-// the manifest and its icons. Each instrument's pictures and samples are cached the first
+// the default instrument picture, the manifest and its icons. Each instrument's pictures and samples are cached the first
 // time they are used (a sample is fetched whole, with fetch(), to be decoded). So after one
 // visit with the network the app opens without it, and so does every screen that was visited,
 // with the samples that were played.
@@ -10,6 +10,7 @@
 // the new list no longer names. The pictures and samples carry their content hash in their
 // names, so a cached one stays right for as long as a deployment asks for it; each cache keeps
 // at most a little more than the app's own count, the least recently used going first.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,6 +18,19 @@ import { generateSW } from 'workbox-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+
+/**
+ * The default instrument picture (the picture table's `default` entry) is precached with the
+ * shell: it stands in for any picture that cannot be loaded offline.
+ */
+function defaultPicture() {
+  const table = readFileSync(path.join(root, 'app/data/instrumentImageTable.ts'), 'utf8');
+  const name = /default: \[\s*require\('\.\.\/images\/instruments\/([^.']+)\.webp'\)/.exec(
+    table,
+  )?.[1];
+  if (!name) throw new Error('the picture table names no default picture');
+  return `assets/app/images/instruments/${name}.*.webp`;
+}
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
@@ -28,6 +42,7 @@ const { count, size, warnings } = await generateSW({
     '_expo/static/**/*.{js,css}',
     'assets/app/fonts/**/*',
     'assets/app/images/{backgrounds,buttons,ui}/**/*',
+    defaultPicture(),
     // The navigation header's own pictures (the back arrow).
     'assets/node_modules/**/*.png',
   ],
