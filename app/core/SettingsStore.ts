@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { wholeCents } from './cents';
 import { log } from './log';
 
 export type Language = 'th' | 'en';
@@ -12,21 +13,57 @@ export type SoundType = 'midi' | 'instrument';
 export interface SettingsRecord {
   language?: string;
   sound?: string;
-  /** The ensemble pitch in whole cents; written only once changed, absent means 0. */
-  pitchOffset?: number;
-  /** True makes the tuning screen mark the note played; written only once changed. */
-  followNotes?: boolean;
   [member: string]: unknown;
 }
 
 /** The furthest the ensemble pitch may be set from the catalogue's, in cents either way. */
 export const MAX_PITCH_OFFSET = 100;
 
-/** A stored ensemble pitch as the screens use it: a whole number within ±100, else 0. */
-function pitchOffsetOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= MAX_PITCH_OFFSET
-    ? value
-    : 0;
+/** A setting beyond language and sound: its default, and what a held value must be. */
+interface Setting<T> {
+  default: T;
+  /** True for a held value the app uses as it is; anything else reads as the default. */
+  check: (value: unknown) => value is T;
+  /** The value that a change keeps of the one asked for; the value itself when absent. */
+  fit?: (value: T) => T;
+}
+
+const setting = <T>(declared: Setting<T>): Setting<T> => declared;
+
+/**
+ * The settings beyond language and sound, each read with `getSetting` and changed with
+ * `changeSettingAndSave`. A member is written to the record only once it has been changed, so
+ * a record without it holds its default.
+ */
+export const SETTINGS = {
+  /** The ensemble pitch: every target moved by this many whole cents, within ±100. */
+  pitchOffset: setting<number>({
+    default: 0,
+    check: (value): value is number =>
+      typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= MAX_PITCH_OFFSET,
+    // Made whole and kept within ±100; anything that is no number is 0.
+    fit: (cents) =>
+      Number.isFinite(cents)
+        ? Math.min(Math.max(wholeCents(cents), -MAX_PITCH_OFFSET), MAX_PITCH_OFFSET)
+        : 0,
+  }),
+  /** True makes the tuning screen mark the note played. */
+  followNotes: setting<boolean>({
+    default: false,
+    check: (value): value is boolean => typeof value === 'boolean',
+  }),
+};
+
+export type SettingName = keyof typeof SETTINGS;
+export type SettingValue<N extends SettingName> = (typeof SETTINGS)[N]['default'];
+
+/** The value that a change of the setting keeps of the one asked for. */
+export function fitSetting<N extends SettingName>(
+  name: N,
+  value: SettingValue<N>,
+): SettingValue<N> {
+  const { fit } = SETTINGS[name] as Setting<SettingValue<N>>;
+  return fit ? fit(value) : value;
 }
 
 /** The platform's key-value store as far as the settings need it. */
@@ -45,6 +82,8 @@ function isRecord(value: unknown): value is SettingsRecord {
 
 export class SettingsStore {
   private record: SettingsRecord | null = null;
+  /** How many changes have been made, so that a read can tell one made while it was on its way. */
+  private changes = 0;
 
   constructor(private readonly storage: KeyValueStore = AsyncStorage) {}
 
@@ -59,10 +98,11 @@ export class SettingsStore {
   }
 
   async load(): Promise<void> {
+    const changesBefore = this.changes;
     try {
       const text = await this.storage.getItem(STORAGE_KEY);
       // A change made while the read was under way has been written already and is newer.
-      if (this.record !== null) return;
+      if (this.changes !== changesBefore) return;
       if (text === null) {
         this.record = this.getInitialData();
         return;
@@ -98,32 +138,22 @@ export class SettingsStore {
     return (this.record ?? this.getInitialData()).sound;
   }
 
-  /** The ensemble pitch in cents: 0 when the record has none or holds no usable number. */
-  getPitchOffset(): number {
-    return pitchOffsetOf((this.record ?? this.getInitialData()).pitchOffset);
+  /** The setting's value: its default when the record has none or holds no usable value. */
+  getSetting<N extends SettingName>(name: N): SettingValue<N> {
+    const { check, default: fallback } = SETTINGS[name] as Setting<SettingValue<N>>;
+    const held = (this.record ?? this.getInitialData())[name];
+    return check(held) ? held : fallback;
   }
 
-  /** Sets the ensemble pitch, made whole and kept within ±100 cents, and persists it. */
-  changePitchOffsetAndSave(cents: number): Promise<void> {
-    const value = Number.isFinite(cents)
-      ? Math.min(Math.max(Math.round(cents), -MAX_PITCH_OFFSET), MAX_PITCH_OFFSET)
-      : 0;
-    // A record without the member already means 0: choosing 0 then writes nothing.
-    const held = this.record?.pitchOffset;
-    if (held === value || (held === undefined && value === 0)) return Promise.resolve();
-    return this.changeAndSave('pitchOffset', value);
-  }
-
-  /** Whether the tuning screen follows the note played: only a stored true turns it on. */
-  getFollowNotes(): boolean {
-    return (this.record ?? this.getInitialData()).followNotes === true;
-  }
-
-  changeFollowNotesAndSave(on: boolean): Promise<void> {
-    // A record without the member already means off: turning it off then writes nothing.
-    const held = this.record?.followNotes;
-    if (held === on || (held === undefined && !on)) return Promise.resolve();
-    return this.changeAndSave('followNotes', on);
+  /** Sets the setting, as its declaration fits it, and persists it unless it is unchanged. */
+  changeSettingAndSave<N extends SettingName>(name: N, value: SettingValue<N>): Promise<void> {
+    const fitted = fitSetting(name, value);
+    // A record without the member already holds the default: choosing it then writes nothing.
+    const held = this.record?.[name];
+    if (held === fitted || (held === undefined && fitted === SETTINGS[name].default)) {
+      return Promise.resolve();
+    }
+    return this.changeAndSave(name, fitted);
   }
 
   changeLanguageAndSave(language: string): Promise<void> {
@@ -140,6 +170,7 @@ export class SettingsStore {
     if (record[member] === value) return;
     record[member] = value;
     this.record = record;
+    this.changes++;
     await this.save();
   }
 }

@@ -6,7 +6,14 @@ import { FittedText } from '../components/FittedText';
 import { centsText } from '../core/cents';
 import { log } from '../core/log';
 import { openRoute, type ScreenProps } from '../navigation/routes';
-import { MAX_PITCH_OFFSET, settingsStore, type SoundType } from '../core/SettingsStore';
+import {
+  fitSetting,
+  SETTINGS,
+  settingsStore,
+  type SettingName,
+  type SettingValue,
+  type SoundType,
+} from '../core/SettingsStore';
 import { BAND_COLOR, panelStyles } from './panelStyles';
 
 const background = require('../images/backgrounds/BG_A.webp');
@@ -24,32 +31,37 @@ export const PITCH_REPEAT_MS = 80;
 interface SettingState {
   /** The sound type marked as chosen; none when the record holds none. */
   soundType: string | undefined;
-  /** The ensemble pitch in cents. */
-  pitchOffset: number;
-  /** Whether the tuning screen follows the note played. */
-  followNotes: boolean;
+  /** The settings beyond the sound type, as last chosen. */
+  settings: SettingValues;
 }
+
+type SettingValues = { [N in SettingName]: SettingValue<N> };
+
+/** Every declared setting as the store holds it now. */
+const heldSettings = (): SettingValues =>
+  Object.fromEntries(
+    (Object.keys(SETTINGS) as SettingName[]).map((name) => [name, settingsStore.getSetting(name)]),
+  ) as SettingValues;
 
 /**
  * The choice of reference sound, "midi" (a synthesised tone) or "instrument" (a recorded
- * sample), and the way to the credits. Its texts are in Thai and English at once and do not
- * follow the locale.
+ * sample), the ensemble pitch, the following of the note played, and the way to the credits.
+ * Its texts are in Thai and English at once and do not follow the locale.
  */
 export class SettingScreen extends React.Component<ScreenProps<'Setting'>, SettingState> {
-  state: SettingState = {
-    soundType: settingsStore.getSoundType(),
-    pitchOffset: settingsStore.getPitchOffset(),
-    followNotes: settingsStore.getFollowNotes(),
-  };
+  state: SettingState = { soundType: settingsStore.getSoundType(), settings: heldSettings() };
 
   onPressSoundMidi = (): Promise<void> => this.chooseSoundType('midi');
   onPressSoundInstrument = (): Promise<void> => this.chooseSoundType('instrument');
-  /** The ensemble pitch as last chosen, ahead of the drawn state while steps come quickly. */
-  private pitchOffset = this.state.pitchOffset;
+  /** The settings as last chosen, ahead of the drawn state while changes come quickly. */
+  private settings = this.state.settings;
 
-  onPressPitchDown = (): Promise<void> => this.choosePitchOffset(this.pitchOffset - 1);
-  onPressPitchUp = (): Promise<void> => this.choosePitchOffset(this.pitchOffset + 1);
-  onPressPitchReset = (): Promise<void> => this.choosePitchOffset(0);
+  onPressPitchDown = (): Promise<void> =>
+    this.chooseSetting('pitchOffset', this.settings.pitchOffset - 1);
+  onPressPitchUp = (): Promise<void> =>
+    this.chooseSetting('pitchOffset', this.settings.pitchOffset + 1);
+  onPressPitchReset = (): Promise<void> => this.chooseSetting('pitchOffset', 0);
+  onChangeFollowNotes = (on: boolean): Promise<void> => this.chooseSetting('followNotes', on);
 
   /** Steps again and again while a finger stays on "−" or "+" after a long press. */
   private repeat: ReturnType<typeof setInterval> | null = null;
@@ -69,28 +81,24 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
     this.stopRepeat();
   }
 
-  /** Shows the new ensemble pitch at once, so quick taps add up, and stores it. */
-  private async choosePitchOffset(cents: number): Promise<void> {
-    const value = Math.min(Math.max(cents, -MAX_PITCH_OFFSET), MAX_PITCH_OFFSET);
-    if (value === this.pitchOffset) return;
-    this.pitchOffset = value;
-    this.setState({ pitchOffset: value });
+  /**
+   * Shows the setting's new value at once, so quick steps add up, and stores it; a failed
+   * write is logged.
+   */
+  private async chooseSetting<N extends SettingName>(
+    name: N,
+    value: SettingValue<N>,
+  ): Promise<void> {
+    const fitted = fitSetting(name, value);
+    if (fitted === this.settings[name]) return;
+    this.settings = { ...this.settings, [name]: fitted };
+    this.setState({ settings: this.settings });
     try {
-      await settingsStore.changePitchOffsetAndSave(value);
+      await settingsStore.changeSettingAndSave(name, fitted);
     } catch (error) {
-      log.error('Error saving the ensemble pitch', error);
+      log.error(`Error saving the setting ${name}`, error);
     }
   }
-
-  /** The switch moves at once and the choice is stored; a failed write is logged. */
-  onChangeFollowNotes = async (on: boolean): Promise<void> => {
-    this.setState({ followNotes: on });
-    try {
-      await settingsStore.changeFollowNotesAndSave(on);
-    } catch (error) {
-      log.error('Error saving the note following', error);
-    }
-  };
 
   onPressCredit = (): void => openRoute(this.props.navigation, 'Credit');
 
@@ -183,7 +191,7 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
                 accessibilityLiveRegion="polite"
                 style={[panelStyles.text, styles.pitchValue]}
               >
-                {centsText(this.state.pitchOffset)}
+                {centsText(this.state.settings.pitchOffset)}
               </Text>
               {this.renderStep(
                 'pitch-offset-up',
@@ -195,7 +203,7 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
             <TouchableOpacity
               testID="pitch-offset-reset"
               role="button"
-              aria-disabled={this.state.pitchOffset === 0}
+              aria-disabled={this.state.settings.pitchOffset === 0}
               style={styles.option}
               onPress={this.onPressPitchReset}
             >
@@ -209,7 +217,7 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
             <Switch
               testID="follow-notes"
               accessibilityLabel="ตามโน้ตที่เล่น / Follow the note played"
-              value={this.state.followNotes}
+              value={this.state.settings.followNotes}
               onValueChange={this.onChangeFollowNotes}
               trackColor={{ false: 'rgb(170, 160, 150)', true: MARK_COLOR }}
               thumbColor="white"

@@ -14,7 +14,7 @@ import type { InstrumentData } from '../data/catalogue';
 import { log } from '../core/log';
 import { isIOS } from '../core/platform';
 import type { ScreenProps } from '../navigation/routes';
-import { settingsStore } from '../core/SettingsStore';
+import { storeSettings } from '../test/storedSettings';
 import {
   describeFrameDifferences,
   frameDifference,
@@ -64,9 +64,11 @@ type Step =
   | ['barWidth', number]
   | ['app', AppStateStatus];
 
+/** The settings record of a first run, which a run's own settings join. */
+const FIRST_RUN = { language: 'th', sound: 'midi' };
+
 interface Run {
-  pitchOffset?: number;
-  followNotes?: boolean;
+  settings?: object;
   microphone?: 'granted' | 'refused';
   steps: Step[];
 }
@@ -125,7 +127,7 @@ const RUNS: Record<string, Run> = {
     ],
   },
   'ensemble pitch, the offer taken': {
-    pitchOffset: 30,
+    settings: { pitchOffset: 30 },
     steps: [
       ['report', shifted(200, 30)],
       ['wait', 1500],
@@ -144,7 +146,7 @@ const RUNS: Record<string, Run> = {
     ],
   },
   'ensemble pitch, the offer declined': {
-    pitchOffset: -20,
+    settings: { pitchOffset: -20 },
     steps: [
       ['hold', 210, 200],
       ['longPress', 0],
@@ -155,7 +157,7 @@ const RUNS: Record<string, Run> = {
     ],
   },
   'following the note played': {
-    followNotes: true,
+    settings: { followNotes: true },
     steps: [
       ['hold', 398, 140],
       ['hold', 398, 20],
@@ -288,8 +290,7 @@ afterEach(() => {
 });
 
 async function open(run: Run): Promise<void> {
-  await settingsStore.changePitchOffsetAndSave(run.pitchOffset ?? 0);
-  await settingsStore.changeFollowNotesAndSave(run.followNotes ?? false);
+  await storeSettings({ ...FIRST_RUN, ...run.settings });
   let answer: (granted: boolean) => void = () => {};
   jest
     .mocked(requestRecordPermission)

@@ -118,7 +118,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   /** The microphone's reports, to tell a steady pitch. */
   private readonly steady = new SteadyPitch();
   /** Whether a steady pitch nearer another note makes that note the target; read at opening. */
-  private readonly followNotes = settingsStore.getFollowNotes();
+  private readonly followNotes = settingsStore.getSetting('followNotes');
   /** Index of the target note, set at once (the displayed `noteIndex` is -1 before a tap). */
   private targetIndex = 0;
   /** Until this time (ms) readings are not announced, so that a move's note name is heard. */
@@ -193,7 +193,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
       tunerBarWidth: null,
       // An iOS detector is made with the screen: one that could not be made is a trouble now.
       microphoneTrouble: isIOS && !this.tuner ? 'failed' : null,
-      pitchOffset: settingsStore.getPitchOffset(),
+      pitchOffset: settingsStore.getSetting('pitchOffset'),
       offer: null,
     };
     this.hasMicrophoneTrouble = this.state.microphoneTrouble !== null;
@@ -401,7 +401,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
     const { offer } = this.state;
     if (!offer) return;
     this.setState({ offer: null, pitchOffset: offer.pitchOffset });
-    void settingsStore.changePitchOffsetAndSave(offer.pitchOffset);
+    void settingsStore.changeSettingAndSave('pitchOffset', offer.pitchOffset);
     const note = this.instrumentData.notes[offer.index];
     this.strip.current?.markNote(offer.index);
     this.lastPress = this.chooseNote(note, offer.index, offer.pitchOffset);
