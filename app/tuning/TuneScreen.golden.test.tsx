@@ -10,11 +10,11 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
-import type { InstrumentData } from '../data/catalogue';
 import { log } from '../core/log';
 import { isIOS } from '../core/platform';
 import type { ScreenProps } from '../navigation/routes';
 import { storeSettings } from '../test/storedSettings';
+import { fourNotes as instrument } from '../test/tuningFixtures';
 import {
   describeFrameDifferences,
   frameDifference,
@@ -37,19 +37,6 @@ const { runFrames } =
 
 const GOLDEN_FILE = join(__dirname, 'TuneScreen.golden.json');
 const litBar = require('../images/ui/tune/tuner_bar_hilight.webp');
-
-// B and C share a frequency; D repeats A's name.
-const instrument: InstrumentData = {
-  id: '1020',
-  type: 'ตี',
-  region: 'ภาคกลาง',
-  notes: [
-    { name: 'A', frequency: 200 },
-    { name: 'B', frequency: 300 },
-    { name: 'C', frequency: 300 },
-    { name: 'A', frequency: 400 },
-  ],
-};
 
 type Step =
   | ['report', number]

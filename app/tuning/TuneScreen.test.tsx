@@ -9,6 +9,7 @@ import { isIOS } from '../core/platform';
 import type { ScreenProps } from '../navigation/routes';
 import { settingsStore } from '../core/SettingsStore';
 import { storeSettings } from '../test/storedSettings';
+import { fourNotes as instrument } from '../test/tuningFixtures';
 import { Frequency } from './sound/Frequency';
 import { makeTuner, type ScreenTuner } from './input/makeTuner';
 import { requestRecordPermission } from './input/microphonePermission';
@@ -40,19 +41,6 @@ jest.mock('./animationFrame', () => {
 const { frames } = jest.requireMock<{ frames: Map<number, () => void> }>('./animationFrame');
 
 const litBar = require('../images/ui/tune/tuner_bar_hilight.webp');
-
-// Notes: B and C share a frequency; D repeats A's name.
-const instrument: InstrumentData = {
-  id: '1020',
-  type: 'ตี',
-  region: 'ภาคกลาง',
-  notes: [
-    { name: 'A', frequency: 200 },
-    { name: 'B', frequency: 300 },
-    { name: 'C', frequency: 300 },
-    { name: 'A', frequency: 400 },
-  ],
-};
 
 class FakeTuner implements ScreenTuner {
   callback: ((frequency: number) => void) | null = null;
