@@ -5,7 +5,8 @@ import { fakeScreenProps } from '../test/fakeNavigation';
 import { storeSettings } from '../test/storedSettings';
 import { Localization } from '../core/Localization';
 import { settingsStore } from '../core/SettingsStore';
-import { MARK_COLOR, PITCH_REPEAT_MS, SettingScreen } from './SettingScreen';
+import { colors } from '../core/theme';
+import { PITCH_REPEAT_MS, SettingScreen } from './SettingScreen';
 
 // The screen uses the run's one store, over the key-value store's fake, stored afresh by each test.
 async function openSettings(stored: object | null) {
@@ -17,7 +18,7 @@ async function openSettings(stored: object | null) {
 /** Which options carry the fill: the only mark of the choice. */
 const marked = () =>
   ['sound-midi', 'sound-instrument'].filter(
-    (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor === MARK_COLOR,
+    (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor === colors.mark,
   );
 
 async function press(testID: string): Promise<void> {

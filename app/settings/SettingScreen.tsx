@@ -5,6 +5,7 @@ import { Background } from '../components/Background';
 import { FittedText } from '../components/FittedText';
 import { centsText } from '../core/cents';
 import { log } from '../core/log';
+import { colors } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
 import {
   fitSetting,
@@ -14,16 +15,10 @@ import {
   type SettingValue,
   type SoundType,
 } from '../core/SettingsStore';
-import { BAND_COLOR, panelStyles } from './panelStyles';
+import { panelStyles } from './panelStyles';
 
 const background = require('../images/backgrounds/BG_A.webp');
 const logo = require('../images/ui/setting/options_logo.webp');
-
-/**
- * Fill of the option button of the chosen sound type: the only mark of the choice. Dark
- * enough for its white text to stand at 4.8 : 1.
- */
-export const MARK_COLOR = 'rgb(121, 113, 101)';
 
 /** Milliseconds between steps of the ensemble pitch while "−" or "+" is held. */
 export const PITCH_REPEAT_MS = 80;
@@ -219,8 +214,8 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
               accessibilityLabel="ตามโน้ตที่เล่น / Follow the note played"
               value={this.state.settings.followNotes}
               onValueChange={this.onChangeFollowNotes}
-              trackColor={{ false: 'rgb(170, 160, 150)', true: MARK_COLOR }}
-              thumbColor="white"
+              trackColor={{ false: colors.switchOff, true: colors.mark }}
+              thumbColor={colors.text}
             />
           </View>
           <View style={styles.footer}>
@@ -241,7 +236,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BAND_COLOR,
+    backgroundColor: colors.panelBand,
   },
   logo: { width: 100, height: 100 },
   // The text shrinks, rather than the logo, when the band is narrow.
@@ -255,10 +250,11 @@ const styles = StyleSheet.create({
     marginRight: 20,
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: MARK_COLOR,
+    borderColor: colors.mark,
     alignItems: 'center',
   },
-  marked: { backgroundColor: MARK_COLOR },
+  // The fill of the chosen sound type's option is the only mark of the choice.
+  marked: { backgroundColor: colors.mark },
   optionText: { fontSize: 20, textAlign: 'center' },
   pitch: { paddingBottom: 20 },
   pitchRow: {
@@ -271,7 +267,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 48,
     borderWidth: 1,
-    borderColor: MARK_COLOR,
+    borderColor: colors.mark,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -291,7 +287,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingRight: 15,
-    backgroundColor: BAND_COLOR,
+    backgroundColor: colors.panelBand,
   },
   footerText: { fontSize: 25 },
 });

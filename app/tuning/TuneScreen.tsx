@@ -19,6 +19,7 @@ import { getWindowHeightAtStart } from '../core/device';
 import { translate } from '../core/Localization';
 import { log } from '../core/log';
 import { isIOS } from '../core/platform';
+import { colors, markerScale, sizes } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
 import { settingsStore } from '../core/SettingsStore';
 import { InstrumentView } from './InstrumentView';
@@ -37,6 +38,7 @@ import { NoteStrip } from './NoteStrip';
 import { CentsReadout } from './CentsReadout';
 import { pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
 import { followedNoteIndex } from './followedNote';
+import { IN_TUNE_BAND } from './inTuneBand';
 import { FrameDraw } from './FrameDraw';
 import { drawnApart, keepInsideBar, Marker } from './Marker';
 import { EMPTY_READOUT, Readout } from './Readout';
@@ -199,7 +201,8 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
     this.hasMicrophoneTrouble = this.state.microphoneTrouble !== null;
     this.targetFrequency = shiftedFrequency(first.frequency, this.state.pitchOffset);
     this.updateMinMaxFrequencyForConsiderAsNoDiff(this.targetFrequency);
-    this.mapFunc = this.map(-2, 2, -175, 175);
+    const { percent, travel } = markerScale;
+    this.mapFunc = this.map(-percent, percent, -travel, travel);
   }
 
   componentDidMount(): void {
@@ -329,8 +332,8 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   };
 
   updateMinMaxFrequencyForConsiderAsNoDiff(frequency: number): void {
-    this.minFrequencyForConsiderAsNoDiff = 0.99 * frequency;
-    this.maxFrequencyForConsiderAsNoDiff = 1.01 * frequency;
+    this.minFrequencyForConsiderAsNoDiff = IN_TUNE_BAND.low * frequency;
+    this.maxFrequencyForConsiderAsNoDiff = IN_TUNE_BAND.high * frequency;
   }
 
   isConsiderAsNoDiff(frequency: number): boolean {
@@ -653,7 +656,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: 'transparent' },
   above: { zIndex: 1 },
   redBorder: { justifyContent: 'flex-end' },
-  frame: { height: 437.5, width: '100%' },
+  frame: { height: sizes.tunerFrameHeight, width: '100%' },
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   nameTagArea: {
     position: 'absolute',
@@ -665,7 +668,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nameTag: { width: 277.8, height: 78 },
+  nameTag: sizes.nameTag,
   instrumentName: {
     position: 'absolute',
     top: 73,
@@ -674,10 +677,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: AppConfig.font,
     fontSize: 22,
-    color: 'white',
+    color: colors.text,
   },
-  tunerBar: { position: 'absolute', left: 0, right: 0, bottom: 100, height: 200 },
-  text: { fontFamily: AppConfig.font, fontSize: 35, color: 'white', textAlign: 'center' },
+  tunerBar: { position: 'absolute', left: 0, right: 0, bottom: 100, height: sizes.tunerBarHeight },
+  text: { fontFamily: AppConfig.font, fontSize: 35, color: colors.text, textAlign: 'center' },
   noteName: { position: 'absolute', top: 0, left: 0, right: 0 },
   noteFrequency: { position: 'absolute', bottom: 135, left: 0, right: 0 },
   needleBox: {
@@ -689,7 +692,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  needle: { height: 70, width: '100%' },
+  needle: { height: sizes.needleHeight, width: '100%' },
   readoutBox: { position: 'absolute', bottom: isIOS ? 43 : 55, left: 0, right: 0, height: 100 },
   readout: { height: 100, width: '100%', padding: 0, borderWidth: 0, pointerEvents: 'none' },
   // Right of the readout, on the readout's middle line.
@@ -703,7 +706,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: AppConfig.font,
     fontSize: 14,
-    color: 'white',
+    color: colors.text,
   },
   offer: {
     position: 'absolute',
@@ -713,12 +716,12 @@ const styles = StyleSheet.create({
     zIndex: 3,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: 'rgba(40, 20, 10, 0.94)',
+    backgroundColor: colors.offerGround,
   },
   offerText: {
     fontFamily: AppConfig.font,
     fontSize: 20,
-    color: 'white',
+    color: colors.text,
     textAlign: 'center',
     marginVertical: 4,
   },
@@ -729,13 +732,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: 'rgb(137, 128, 115)',
+    borderColor: colors.button,
   },
-  offerTake: { backgroundColor: 'rgb(137, 128, 115)' },
-  scaleBox: { position: 'absolute', bottom: 20, left: 0, right: 0, height: 50 },
-  measures: { width: '100%', height: 50, left: -2.9 },
+  offerTake: { backgroundColor: colors.button },
+  scaleBox: { position: 'absolute', bottom: 20, left: 0, right: 0, height: markerScale.height },
+  measures: { width: '100%', height: markerScale.height, left: -markerScale.shift },
   noteStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
-  history: { color: 'white', fontSize: 18 },
+  history: { color: colors.text, fontSize: 18 },
   // At the top of the screen, over the background above the instrument's picture.
   troubleBox: { position: 'absolute', left: 10, right: 10, top: 8, alignItems: 'center' },
   trouble: {
@@ -743,8 +746,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 8,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    color: 'white',
+    backgroundColor: colors.troubleGround,
+    color: colors.text,
     fontFamily: AppConfig.font,
     fontSize: 18,
     textAlign: 'center',
@@ -755,7 +758,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 6,
-    backgroundColor: 'rgb(137, 128, 115)',
+    backgroundColor: colors.button,
   },
-  settingsText: { fontFamily: AppConfig.font, fontSize: 18, color: 'white' },
+  settingsText: { fontFamily: AppConfig.font, fontSize: 18, color: colors.text },
 });
