@@ -1,4 +1,5 @@
-import { SETTINGS, SettingsStore, type KeyValueStore, type SettingName } from './SettingsStore';
+import { SETTINGS, type SettingName } from './settings';
+import { SettingsStore, type KeyValueStore } from './SettingsStore';
 
 /** An in-memory key-value store that records writes and can be told to fail. */
 class FakeStore implements KeyValueStore {

@@ -7,14 +7,8 @@ import { centsText } from '../core/cents';
 import { log } from '../core/log';
 import { colors } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
-import {
-  fitSetting,
-  SETTINGS,
-  settingsStore,
-  type SettingName,
-  type SettingValue,
-  type SoundType,
-} from '../core/SettingsStore';
+import { fitSetting, SETTINGS, type SettingName, type SettingValue } from '../core/settings';
+import { settingsStore, type SoundType } from '../core/SettingsStore';
 import { panelStyles } from './panelStyles';
 
 const background = require('../images/backgrounds/BG_A.webp');

@@ -2,7 +2,7 @@
 // a heard pitch a note's target.
 
 import { centsBetween } from '../core/cents';
-import { fitSetting } from '../core/SettingsStore';
+import { fitSetting } from '../core/settings';
 
 /** The note's frequency moved by the shift: `frequency × 2^(cents / 1200)`. */
 export function shiftedFrequency(frequency: number, cents: number): number {
