@@ -14,7 +14,7 @@ import {
 import type { InstrumentData, Note } from '../data/catalogue';
 import { Background } from '../components/Background';
 import { AppConfig } from '../core/AppConfig';
-import { centsBetween, centsText, wholeCents } from '../core/cents';
+import { centsText, wholeCents } from '../core/cents';
 import { getWindowHeightAtStart } from '../core/device';
 import { translate } from '../core/Localization';
 import { log } from '../core/log';
@@ -24,10 +24,9 @@ import { openRoute, type ScreenProps } from '../navigation/routes';
 import { settingsStore } from '../core/SettingsStore';
 import { InstrumentView } from './InstrumentView';
 import { KeepScreenAwake } from './KeepScreenAwake';
-import { ANNOUNCE_INTERVAL_MS, LiveAnnouncer } from './LiveAnnouncer';
+import { LiveAnnouncer } from './LiveAnnouncer';
 import { openAppSettings } from './input/appSettings';
 import { makeTuner, type ScreenTuner } from './input/makeTuner';
-import { map } from './map';
 import { requestRecordPermission } from './input/microphonePermission';
 import {
   microphoneTroubleOf,
@@ -36,14 +35,20 @@ import {
 } from './input/microphoneTrouble';
 import { NoteStrip } from './NoteStrip';
 import { CentsReadout } from './CentsReadout';
-import { pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
-import { followedNoteIndex } from './followedNote';
-import { IN_TUNE_BAND } from './inTuneBand';
+import { shiftedFrequency } from './ensemblePitch';
 import { FrameDraw } from './FrameDraw';
 import { drawnApart, keepInsideBar, Marker } from './Marker';
-import { EMPTY_READOUT, Readout } from './Readout';
+import {
+  hertz,
+  ReadingModel,
+  type Announcement,
+  type PitchOffer,
+  type ReadingChanges,
+  type ReadingDisplay,
+  type TargetLook,
+} from './ReadingModel';
+import { Readout } from './Readout';
 import { makeReferenceSound } from './sound/ReferenceSound';
-import { SteadyPitch } from './SteadyPitch';
 import { TunerBarPicture } from './TunerBarPicture';
 
 const background = require('../images/backgrounds/BG_B.webp');
@@ -52,79 +57,30 @@ const nameTag = require('../images/ui/tune/instrument_name_tag.webp');
 const tunerNeedle = require('../images/ui/tune/tuner_needle.webp');
 const measures = require('../images/ui/tune/measures.webp');
 
-/** Milliseconds for which reports are dropped after an in-tune report. */
-export const IN_TUNE_HOLD_MS = 1500;
-/** Milliseconds after the last shown report when the readout goes back to "0 Hz". */
-export const READOUT_RESET_MS = 2000;
-
-/** Text of a frequency with one digit after the point: 440 reads "440.0 Hz". */
-export const hertz = (frequency: number): string => `${frequency.toFixed(1)} Hz`;
-
-interface TuneState {
-  /** The note last tapped in the strip; -1 until the first tap. */
-  noteIndex: number;
-  noteName: string;
-  noteFrequency: number;
+interface TuneState extends TargetLook {
   /** The tuner bar's drawn width; null until it has been laid out. */
   tunerBarWidth: number | null;
   /** Why the screen cannot listen, shown as one line; null while the microphone is fine. */
   microphoneTrouble: MicrophoneTrouble | null;
-  /** The ensemble pitch in cents: every target lies this far from the catalogue's note. */
-  pitchOffset: number;
-  /** The offer to take a steady pitch heard as a note's target, while it is shown. */
-  offer: PitchOffer | null;
-}
-
-/** A steady pitch heard during a long press on a note, offered as that note's target. */
-interface PitchOffer {
-  index: number;
-  heard: number;
-  /** The ensemble pitch that makes the heard pitch the note's target. */
-  pitchOffset: number;
 }
 
 /**
- * The tuning screen of one instrument: listens to the microphone and shows each detected pitch
- * against the target note, lets the user choose the note, and plays its reference sound.
+ * The tuning screen of one instrument: the view of its reading (ReadingModel), which says what
+ * each report, note and reference sound shows, and the owner of the microphone's permission and
+ * life cycle, the reference sound and the app's comings and goings.
  */
 export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> {
-  /** Reports are shown only while this is true. */
-  isUpdateNote: boolean;
-  /** Frequency of the last tapped note; -2 stands for none. */
-  lastPress: number;
   /** Android: the microphone permission was granted and the detector made and started. */
   androidPermission: boolean;
   tuner: ScreenTuner | null = null;
   readonly instrumentData: InstrumentData;
   readonly onUnmount: () => void;
-  minFrequencyForConsiderAsNoDiff = 0;
-  maxFrequencyForConsiderAsNoDiff = 0;
-  clearTextFrequencyInterval: ReturnType<typeof setTimeout> | null = null;
-  /** The target that reports are measured against: the displayed `noteFrequency`, set at once. */
-  private targetFrequency: number;
-  readonly mapFunc: (percent: number) => number;
-  /** Deviation of the last shown report from the target; exactly 0 when it was in tune. */
-  diffFrequencyPercent = 0;
-  /**
-   * False from a microphone trouble until the next shown report: a screen that hears nothing
-   * must not look perfectly in tune, while a reference sound still lights the display.
-   */
-  private hasReport = false;
-  /** True while a microphone trouble is shown; mirrors the state at once, for the next frame. */
-  private hasMicrophoneTrouble: boolean;
   readonly readout = React.createRef<Readout>();
   readonly marker = React.createRef<Marker>();
   readonly barPicture = React.createRef<TunerBarPicture>();
   readonly cents = React.createRef<CentsReadout>();
   private readonly strip = React.createRef<NoteStrip>();
-  /** The microphone's reports, to tell a steady pitch. */
-  private readonly steady = new SteadyPitch();
-  /** Whether a steady pitch nearer another note makes that note the target; read at opening. */
-  private readonly followNotes = settingsStore.getSetting('followNotes');
-  /** Index of the target note, set at once (the displayed `noteIndex` is -1 before a tap). */
-  private targetIndex = 0;
-  /** Until this time (ms) readings are not announced, so that a move's note name is heard. */
-  private quietReadingsUntil = 0;
+  private readonly announcer = React.createRef<LiveAnnouncer>();
   /**
    * Reports change the readout, the marker and the bar's light, drawn at the next animation
    * frame by those parts alone: the screen itself redraws only for a note or a setting.
@@ -144,18 +100,17 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
         a.lit === b.lit && !drawnApart(this.markerOffset(a.percent), this.markerOffset(b.percent)),
     },
   );
-  private readonly announcer = React.createRef<LiveAnnouncer>();
-
-  /**
-   * The marker's look for a deviation, lit when in tune (exactly 0) unless a microphone
-   * trouble came after the last shown report: a screen that hears nothing must not look in tune.
-   */
-  private markerLook(percent: number): MarkerLook {
-    return { percent, lit: percent === 0 && (!this.hasMicrophoneTrouble || this.hasReport) };
-  }
+  private readonly readingDisplay: ReadingDisplay = {
+    showReading: (changes) => this.display.set(changes),
+    showTarget: (changes) => this.setState(changes as TuneState),
+    markNote: (index) => this.strip.current?.markNote(index),
+    announce: (announcement) => this.announcer.current?.announce(announcementText(announcement)),
+  };
+  /** What the screen shows, read from the settings when it opens. */
+  readonly reading: ReadingModel;
 
   private markerOffset(percent: number): number {
-    return keepInsideBar(this.mapFunc(percent), this.state.tunerBarWidth);
+    return keepInsideBar(this.reading.mapFunc(percent), this.state.tunerBarWidth);
   }
 
   /** True from the moment the screen leaves the stack. */
@@ -176,8 +131,6 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
 
   constructor(props: ScreenProps<'Tune'>) {
     super(props);
-    this.isUpdateNote = true;
-    this.lastPress = -2;
     this.androidPermission = false;
     // iOS makes its detector now; it starts once the microphone is granted. The Android side
     // makes its detector on the grant. Both ask once the screen is mounted (componentDidMount),
@@ -187,30 +140,27 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
     // Read once: later parameters from the stack do not change the screen's instrument.
     this.instrumentData = props.route.params.instrumentData;
     this.onUnmount = props.route.params.onUnmount;
-    const first = this.instrumentData.notes[0];
+    this.reading = new ReadingModel(
+      this.instrumentData.notes,
+      {
+        pitchOffset: settingsStore.getSetting('pitchOffset'),
+        followNotes: settingsStore.getSetting('followNotes'),
+      },
+      this.readingDisplay,
+    );
     this.state = {
-      noteIndex: -1,
-      noteName: first.name,
-      noteFrequency: first.frequency,
+      ...this.reading.targetLook,
       tunerBarWidth: null,
       // An iOS detector is made with the screen: one that could not be made is a trouble now.
       microphoneTrouble: isIOS && !this.tuner ? 'failed' : null,
-      pitchOffset: settingsStore.getSetting('pitchOffset'),
-      offer: null,
     };
-    this.hasMicrophoneTrouble = this.state.microphoneTrouble !== null;
-    this.targetFrequency = shiftedFrequency(first.frequency, this.state.pitchOffset);
-    this.updateMinMaxFrequencyForConsiderAsNoDiff(this.targetFrequency);
-    const { percent, travel } = markerScale;
-    this.mapFunc = this.map(-percent, percent, -travel, travel);
   }
 
   componentDidMount(): void {
     this.isClosed = false;
+    this.reading.reopen();
     // The marker and the bar start lit; a screen that cannot listen does not look in tune.
-    if (this.hasMicrophoneTrouble) {
-      this.display.set({ marker: this.markerLook(this.diffFrequencyPercent) });
-    }
+    if (this.state.microphoneTrouble !== null) this.reading.onMicrophoneTrouble(true);
     this.props.navigation.setOptions({ headerRight: this.renderHistoryButton });
     this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
     void this.getRecordPermission();
@@ -223,10 +173,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
     // screen that is gone, never sounds.
     this.reference.dropPending();
     if (isIOS || this.androidPermission) this.stopListening();
-    if (this.clearTextFrequencyInterval !== null) {
-      clearTimeout(this.clearTextFrequencyInterval);
-      this.clearTextFrequencyInterval = null;
-    }
+    this.reading.close();
     this.display.cancel();
     this.onUnmount();
   }
@@ -268,149 +215,37 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
     openAppSettings?.().catch((error: unknown) => log.warn(error));
   };
 
-  // ---- reports ----
-
-  /** A report of the detector: heard for steadiness, then shown. */
-  private readonly onMicrophoneReport = (frequency: number): void => {
-    if (Number.isFinite(frequency) && frequency > 0) {
-      const now = Date.now();
-      this.steady.feed(frequency, now);
-      if (this.followNotes && this.isUpdateNote && !this.isClosed) this.followPitch(now);
-    }
-    this.onNoteDetected(frequency);
-  };
-
-  /**
-   * With notes followed: a steady pitch nearer another of the instrument's notes makes that
-   * note the target as a first tap would, without a sound; holds run on as they were.
-   */
-  private followPitch(now: number): void {
-    const heard = this.steady.pitch(now);
-    if (heard === null) return;
-    const { notes } = this.instrumentData;
-    const index = followedNoteIndex(notes, this.targetIndex, heard, this.state.pitchOffset);
-    if (index === this.targetIndex) return;
-    this.strip.current?.markNote(index);
-    this.lastPress = this.chooseNote(notes[index], index, this.state.pitchOffset);
-    this.announcer.current?.announce(`${translate('access.note')} ${notes[index].name}`);
-    this.quietReadingsUntil = now + ANNOUNCE_INTERVAL_MS;
-  }
-
-  /** One pitch report in Hz, from the detector or simulated by a reference sound. */
-  onNoteDetected = (frequency: number): void => {
-    if (this.isClosed || !this.isUpdateNote) return;
-    // A report that is not a pitch (a faulty source) would only show nonsense.
-    if (!Number.isFinite(frequency) || frequency <= 0) return;
-    const inTune = this.isConsiderAsNoDiff(frequency);
-    const target = this.targetFrequency;
-    this.diffFrequencyPercent = inTune ? 0 : (100 * (frequency - target)) / target;
-    this.hasReport = true;
-    this.display.set({
-      readout: hertz(frequency),
-      marker: this.markerLook(this.diffFrequencyPercent),
-      cents: centsBetween(frequency, target),
-    });
-    const verdict = inTune
-      ? 'access.inTune'
-      : frequency > this.maxFrequencyForConsiderAsNoDiff
-        ? 'access.high'
-        : 'access.low';
-    if (Date.now() >= this.quietReadingsUntil) {
-      this.announcer.current?.announce(`${hertz(frequency)} ${translate(verdict)}`);
-    }
-    if (inTune) {
-      this.isUpdateNote = false;
-      setTimeout(() => {
-        this.isUpdateNote = true;
-      }, IN_TUNE_HOLD_MS);
-    }
-    if (this.clearTextFrequencyInterval !== null) clearTimeout(this.clearTextFrequencyInterval);
-    this.clearTextFrequencyInterval = setTimeout(() => {
-      this.clearTextFrequencyInterval = null;
-      this.display.set({ readout: EMPTY_READOUT, cents: null });
-    }, READOUT_RESET_MS);
-  };
-
-  updateMinMaxFrequencyForConsiderAsNoDiff(frequency: number): void {
-    this.minFrequencyForConsiderAsNoDiff = IN_TUNE_BAND.low * frequency;
-    this.maxFrequencyForConsiderAsNoDiff = IN_TUNE_BAND.high * frequency;
-  }
-
-  isConsiderAsNoDiff(frequency: number): boolean {
-    return (
-      this.minFrequencyForConsiderAsNoDiff <= frequency &&
-      frequency <= this.maxFrequencyForConsiderAsNoDiff
-    );
-  }
-
-  map(inLow: number, inHigh: number, outLow: number, outHigh: number): (value: number) => number {
-    return map(inLow, inHigh, outLow, outHigh);
-  }
-
   // ---- notes and reference sounds ----
+
+  /** A report of the detector. */
+  private readonly onMicrophoneReport = (frequency: number): void =>
+    this.reading.onMicrophoneReport(frequency);
 
   /** A second tap on the target note plays its reference sound, a first tap silences it. */
   onPressNote = (note: Note, index: number): void => {
-    const { pitchOffset } = this.state;
-    const target = this.chooseNote(note, index, pitchOffset);
-    if (target === this.lastPress) {
-      this.reference.play(
-        { instrumentId: this.instrumentData.id, index, frequency: target, pitchOffset },
-        {
-          // The reference lights the display as a report would, and holds off reports.
-          onSound: () => {
-            this.onNoteDetected(target);
-            this.isUpdateNote = false;
-          },
-          onHoldEnd: () => {
-            this.isUpdateNote = true;
-          },
-        },
-      );
-    } else {
+    const request = this.reading.onPressNote(note, index);
+    if (!request) {
       this.reference.stop();
-      this.isUpdateNote = true;
+      return;
     }
-    this.lastPress = target;
+    this.reference.play(
+      { instrumentId: this.instrumentData.id, ...request },
+      {
+        onSound: () => this.reading.onReferenceSound(request.frequency),
+        onHoldEnd: () => this.reading.onReferenceHoldEnd(),
+      },
+    );
   };
 
-  /**
-   * Makes the note the target, moved by the ensemble pitch: the name, the target text, the
-   * instrument view and the band follow at once. Gives the target frequency.
-   */
-  private chooseNote(note: Note, index: number, pitchOffset: number): number {
-    const target = shiftedFrequency(note.frequency, pitchOffset);
-    this.targetFrequency = target;
-    this.targetIndex = index;
-    this.setState({ noteIndex: index, noteName: note.name, noteFrequency: note.frequency });
-    this.updateMinMaxFrequencyForConsiderAsNoDiff(target);
-    return target;
-  }
+  onLongPressNote = (note: Note, index: number): void => this.reading.onLongPressNote(note, index);
 
-  /** A long press on a note while a steady pitch is heard offers that pitch as its target. */
-  onLongPressNote = (note: Note, index: number): void => {
-    const heard = this.steady.pitch(Date.now(), OFFER_REPORT_AGE_MS);
-    if (heard === null) return;
-    this.setState({
-      offer: { index, heard, pitchOffset: pitchOffsetFromHeard(note.frequency, heard) },
-    });
-  };
-
-  /**
-   * Takes the offered pitch: the ensemble pitch becomes the offer's and is stored, and the
-   * note becomes the target, marked in the strip, without a sound.
-   */
+  /** Takes the offered pitch as the ensemble pitch, and stores it. */
   onTakeOffer = (): void => {
-    const { offer } = this.state;
-    if (!offer) return;
-    this.setState({ offer: null, pitchOffset: offer.pitchOffset });
-    void settingsStore.changeSettingAndSave('pitchOffset', offer.pitchOffset);
-    const note = this.instrumentData.notes[offer.index];
-    this.strip.current?.markNote(offer.index);
-    this.lastPress = this.chooseNote(note, offer.index, offer.pitchOffset);
+    const pitchOffset = this.reading.onTakeOffer();
+    if (pitchOffset !== null) void settingsStore.changeSettingAndSave('pitchOffset', pitchOffset);
   };
 
-  onDeclineOffer = (): void => this.setState({ offer: null });
+  onDeclineOffer = (): void => this.reading.onDeclineOffer();
 
   // ---- the detector ----
 
@@ -438,9 +273,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   private readonly onMicrophoneTrouble = (trouble: MicrophoneTrouble | null): void => {
     if (this.isClosed) return;
     this.setState({ microphoneTrouble: trouble });
-    this.hasMicrophoneTrouble = trouble !== null;
-    if (trouble !== null) this.hasReport = false;
-    this.display.set({ marker: this.markerLook(this.diffFrequencyPercent) });
+    this.reading.onMicrophoneTrouble(trouble !== null);
   };
 
   private stopListening(): void {
@@ -586,7 +419,11 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
           </View>
           <View style={styles.scaleBox}>
             <Image source={measures} resizeMode="contain" style={styles.measures} />
-            <Marker ref={this.marker} offsetOf={this.mapFunc} barWidth={this.state.tunerBarWidth} />
+            <Marker
+              ref={this.marker}
+              offsetOf={this.reading.mapFunc}
+              barWidth={this.state.tunerBarWidth}
+            />
           </View>
         </View>
         {microphoneTrouble !== null && (
@@ -621,22 +458,11 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   }
 }
 
-/** How recent, in ms, the steady pitch must be that a long press offers as a target. */
-const OFFER_REPORT_AGE_MS = 300;
-
-/** What a report or the readout reset changes of the display. */
-interface ReadingChanges {
-  readout: string;
-  /** Cents against the target; null clears the cents readout. */
-  cents: number | null;
-  /** The marker and the bar's light. */
-  marker: MarkerLook;
-}
-
-interface MarkerLook {
-  /** Deviation in per cent, exactly 0 when in tune. */
-  percent: number;
-  lit: boolean;
+/** What a screen reader hears of an announcement. */
+function announcementText(announcement: Announcement): string {
+  if (announcement.kind === 'note') return `${translate('access.note')} ${announcement.name}`;
+  const verdict = { inTune: 'access.inTune', high: 'access.high', low: 'access.low' } as const;
+  return `${hertz(announcement.frequency)} ${translate(verdict[announcement.verdict])}`;
 }
 
 /**
