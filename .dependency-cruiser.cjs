@@ -116,6 +116,15 @@ module.exports = {
       from: { path: '^app/tuning/pitch/', pathNot: '\\.test\\.tsx?$' },
       to: { dependencyTypes: ['npm', 'npm-dev', 'npm-peer', 'npm-optional', 'npm-no-pkg'] },
     },
+    {
+      name: 'reading-model-reaches-no-platform',
+      severity: 'error',
+      comment:
+        "The tuning screen's reading model is plain code, tested without a platform: nothing " +
+        'it imports, directly or through other modules, is a package (React, React Native, Expo).',
+      from: { path: '^app/tuning/ReadingModel\\.ts$' },
+      to: { path: 'node_modules', reachable: true },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

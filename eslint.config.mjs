@@ -39,6 +39,18 @@ export default tseslint.config(
     },
   },
   {
+    // The app's functions stay short enough to read at once; tests and generated tables aside.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: [
+      'app/**/*.test.{ts,tsx}',
+      'app/test/**',
+      'app/data/instrumentImageTable.ts',
+      'app/data/instrumentImageIds.ts',
+      'app/tuning/sound/sampleFiles.ts',
+    ],
+    rules: { 'max-lines-per-function': ['error', { max: 80 }] },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest } },
   },

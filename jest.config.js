@@ -26,16 +26,27 @@ function project(preset, displayName, testMatch, ignore = [], setup = []) {
   };
 }
 
-const platformFree = ['<rootDir>/app/tuning/pitch/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'];
+// The tuning screen's reading model is plain code too: its tests run without any platform.
+const platformFree = [
+  '<rootDir>/app/tuning/pitch/**/*.test.ts',
+  '<rootDir>/app/tuning/ReadingModel.test.ts',
+  '<rootDir>/tools/**/*.test.ts',
+];
 const nativeTests = ['<rootDir>/app/**/*.test.{ts,tsx}'];
 const webOnly = '\\.web\\.test\\.';
-const platformFreeDir = '/app/tuning/pitch/';
+const platformFreeDirs = ['/app/tuning/pitch/', '/app/tuning/ReadingModel\\.test\\.ts$'];
 const nativeSetup = ['<rootDir>/jest.setup.native.ts'];
 
 module.exports = {
   projects: [
-    project(getIOSPreset(), 'ios', nativeTests, [webOnly, platformFreeDir], nativeSetup),
-    project(getAndroidPreset(), 'android', nativeTests, [webOnly, platformFreeDir], nativeSetup),
+    project(getIOSPreset(), 'ios', nativeTests, [webOnly, ...platformFreeDirs], nativeSetup),
+    project(
+      getAndroidPreset(),
+      'android',
+      nativeTests,
+      [webOnly, ...platformFreeDirs],
+      nativeSetup,
+    ),
     {
       displayName: 'node',
       testEnvironment: 'node',

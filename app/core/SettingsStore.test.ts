@@ -1,3 +1,4 @@
+import { SETTINGS, type SettingName } from './settings';
 import { SettingsStore, type KeyValueStore } from './SettingsStore';
 
 /** An in-memory key-value store that records writes and can be told to fail. */
@@ -104,6 +105,15 @@ describe('SettingsStore', () => {
     });
   });
 
+  it('a later load reads the entry again', async () => {
+    const storage = new FakeStore({ data: '{"language":"th","sound":"midi"}' });
+    const store = new SettingsStore(storage);
+    await store.load();
+    storage.entries.set('data', '{"language":"en","sound":"instrument"}');
+    await store.load();
+    expect([store.getLanguage(), store.getSoundType()]).toEqual(['en', 'instrument']);
+  });
+
   it('a change made before the load answers is kept when the answer arrives', async () => {
     const storage = new FakeStore({ data: '{"language":"en","sound":"midi"}' });
     const store = new SettingsStore(storage);
@@ -111,6 +121,25 @@ describe('SettingsStore', () => {
     await store.changeSoundTypeAndSave('instrument');
     await loading;
     expect(store.getSoundType()).toBe('instrument');
+  });
+
+  // Each declared setting, whatever it is: a record without it, or with a value its check
+  // refuses, reads its default; choosing the default then writes nothing.
+  describe.each(Object.keys(SETTINGS) as SettingName[])('the setting %s', (name) => {
+    it.each([
+      ['without the member', '{"language":"th","sound":"midi"}'],
+      ['holding a text', `{"language":"th","sound":"midi","${name}":"x"}`],
+      ['holding null', `{"language":"th","sound":"midi","${name}":null}`],
+    ])('a record %s reads its default', async (_case, text) => {
+      const storage = new FakeStore({ data: text });
+      const store = new SettingsStore(storage);
+      await store.load();
+      expect(store.getSetting(name)).toBe(SETTINGS[name].default);
+      if (!text.includes(name)) {
+        await store.changeSettingAndSave(name, SETTINGS[name].default);
+        expect(storage.writes).toEqual([]);
+      }
+    });
   });
 
   describe('ensemble pitch', () => {
@@ -123,7 +152,7 @@ describe('SettingsStore', () => {
       const storage = new FakeStore({ data: text });
       const store = new SettingsStore(storage);
       await store.load();
-      expect(store.getPitchOffset()).toBe(cents);
+      expect(store.getSetting('pitchOffset')).toBe(cents);
       await store.changeSoundTypeAndSave('instrument');
       expect(storage.entries.get('data')).toBe(text.replace('"midi"', '"instrument"'));
     });
@@ -132,18 +161,18 @@ describe('SettingsStore', () => {
       const storage = new FakeStore();
       const store = new SettingsStore(storage);
       await store.load();
-      await store.changePitchOffsetAndSave(0);
+      await store.changeSettingAndSave('pitchOffset', 0);
       expect(storage.writes).toEqual([]);
-      await store.changePitchOffsetAndSave(12);
-      await store.changePitchOffsetAndSave(12);
-      await store.changePitchOffsetAndSave(140.6);
-      await store.changePitchOffsetAndSave(0);
+      await store.changeSettingAndSave('pitchOffset', 12);
+      await store.changeSettingAndSave('pitchOffset', 12);
+      await store.changeSettingAndSave('pitchOffset', 140.6);
+      await store.changeSettingAndSave('pitchOffset', 0);
       expect(storage.writes.map(([, text]) => text)).toEqual([
         '{"language":"th","sound":"midi","pitchOffset":12}',
         '{"language":"th","sound":"midi","pitchOffset":100}',
         '{"language":"th","sound":"midi","pitchOffset":0}',
       ]);
-      expect(store.getPitchOffset()).toBe(0);
+      expect(store.getSetting('pitchOffset')).toBe(0);
     });
   });
 
@@ -151,14 +180,14 @@ describe('SettingsStore', () => {
     const storage = new FakeStore({ data: '{"language":"th","sound":"midi","followNotes":"yes"}' });
     const store = new SettingsStore(storage);
     await store.load();
-    expect(store.getFollowNotes()).toBe(false);
-    await store.changeFollowNotesAndSave(true);
-    await store.changeFollowNotesAndSave(true);
-    expect(store.getFollowNotes()).toBe(true);
+    expect(store.getSetting('followNotes')).toBe(false);
+    await store.changeSettingAndSave('followNotes', true);
+    await store.changeSettingAndSave('followNotes', true);
+    expect(store.getSetting('followNotes')).toBe(true);
     const freshStorage = new FakeStore();
     const fresh = new SettingsStore(freshStorage);
     await fresh.load();
-    await fresh.changeFollowNotesAndSave(false);
+    await fresh.changeSettingAndSave('followNotes', false);
     expect(freshStorage.writes).toEqual([]);
     expect(storage.writes.map(([, text]) => text)).toEqual([
       '{"language":"th","sound":"midi","followNotes":true}',

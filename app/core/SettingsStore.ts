@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from './log';
+import {
+  fitSetting,
+  SETTINGS,
+  type Setting,
+  type SettingName,
+  type SettingValue,
+} from './settings';
 
 export type Language = 'th' | 'en';
 export type SoundType = 'midi' | 'instrument';
@@ -12,21 +19,7 @@ export type SoundType = 'midi' | 'instrument';
 export interface SettingsRecord {
   language?: string;
   sound?: string;
-  /** The ensemble pitch in whole cents; written only once changed, absent means 0. */
-  pitchOffset?: number;
-  /** True makes the tuning screen mark the note played; written only once changed. */
-  followNotes?: boolean;
   [member: string]: unknown;
-}
-
-/** The furthest the ensemble pitch may be set from the catalogue's, in cents either way. */
-export const MAX_PITCH_OFFSET = 100;
-
-/** A stored ensemble pitch as the screens use it: a whole number within ±100, else 0. */
-function pitchOffsetOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= MAX_PITCH_OFFSET
-    ? value
-    : 0;
 }
 
 /** The platform's key-value store as far as the settings need it. */
@@ -45,6 +38,8 @@ function isRecord(value: unknown): value is SettingsRecord {
 
 export class SettingsStore {
   private record: SettingsRecord | null = null;
+  /** How many changes have been made, so that a read can tell one made while it was on its way. */
+  private changes = 0;
 
   constructor(private readonly storage: KeyValueStore = AsyncStorage) {}
 
@@ -59,10 +54,11 @@ export class SettingsStore {
   }
 
   async load(): Promise<void> {
+    const changesBefore = this.changes;
     try {
       const text = await this.storage.getItem(STORAGE_KEY);
       // A change made while the read was under way has been written already and is newer.
-      if (this.record !== null) return;
+      if (this.changes !== changesBefore) return;
       if (text === null) {
         this.record = this.getInitialData();
         return;
@@ -98,32 +94,22 @@ export class SettingsStore {
     return (this.record ?? this.getInitialData()).sound;
   }
 
-  /** The ensemble pitch in cents: 0 when the record has none or holds no usable number. */
-  getPitchOffset(): number {
-    return pitchOffsetOf((this.record ?? this.getInitialData()).pitchOffset);
+  /** The setting's value: its default when the record has none or holds no usable value. */
+  getSetting<N extends SettingName>(name: N): SettingValue<N> {
+    const { check, default: fallback } = SETTINGS[name] as Setting<SettingValue<N>>;
+    const held = (this.record ?? this.getInitialData())[name];
+    return check(held) ? held : fallback;
   }
 
-  /** Sets the ensemble pitch, made whole and kept within ±100 cents, and persists it. */
-  changePitchOffsetAndSave(cents: number): Promise<void> {
-    const value = Number.isFinite(cents)
-      ? Math.min(Math.max(Math.round(cents), -MAX_PITCH_OFFSET), MAX_PITCH_OFFSET)
-      : 0;
-    // A record without the member already means 0: choosing 0 then writes nothing.
-    const held = this.record?.pitchOffset;
-    if (held === value || (held === undefined && value === 0)) return Promise.resolve();
-    return this.changeAndSave('pitchOffset', value);
-  }
-
-  /** Whether the tuning screen follows the note played: only a stored true turns it on. */
-  getFollowNotes(): boolean {
-    return (this.record ?? this.getInitialData()).followNotes === true;
-  }
-
-  changeFollowNotesAndSave(on: boolean): Promise<void> {
-    // A record without the member already means off: turning it off then writes nothing.
-    const held = this.record?.followNotes;
-    if (held === on || (held === undefined && !on)) return Promise.resolve();
-    return this.changeAndSave('followNotes', on);
+  /** Sets the setting, as its declaration fits it, and persists it unless it is unchanged. */
+  changeSettingAndSave<N extends SettingName>(name: N, value: SettingValue<N>): Promise<void> {
+    const fitted = fitSetting(name, value);
+    // A record without the member already holds the default: choosing it then writes nothing.
+    const held = this.record?.[name];
+    if (held === fitted || (held === undefined && fitted === SETTINGS[name].default)) {
+      return Promise.resolve();
+    }
+    return this.changeAndSave(name, fitted);
   }
 
   changeLanguageAndSave(language: string): Promise<void> {
@@ -140,6 +126,7 @@ export class SettingsStore {
     if (record[member] === value) return;
     record[member] = value;
     this.record = record;
+    this.changes++;
     await this.save();
   }
 }

@@ -6,6 +6,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../core/AppConfig';
 import { linking } from './linking';
 import { log } from '../core/log';
+import { colors } from '../core/theme';
 import { navigationRef } from './navigationRef';
 import { usePageIntegration } from './pageIntegration';
 
@@ -48,6 +49,6 @@ export function makeAppRoot(ScreenStack: React.ComponentType): React.ComponentTy
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: 'rgb(40, 36, 35)' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: colors.window },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, overflow: 'hidden' },
 });

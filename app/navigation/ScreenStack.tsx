@@ -13,14 +13,13 @@ import type { TuneScreen } from '../tuning/TuneScreen';
 import { recordWindowHeightAtStart } from '../core/device';
 import { backControlOptions } from './headerBack';
 import { translate } from '../core/Localization';
+import { colors } from '../core/theme';
 import type { RouteParams } from './routes';
 import { withInstrumentData } from './withInstrumentData';
 
 /** Loads every screen's code and data, for tests that drive the stack without waiting. */
 export const preloadScreens = (): Promise<unknown> =>
   Promise.all([Choose, Tune, Browse, Detail].map((screen) => screen.preload()));
-
-export const HEADER_COLOR = 'rgb(74, 67, 66)';
 
 // The screens that show instruments wait for their texts and pictures, which load on demand.
 // The tuning screen's code (the detector, the sound players) is a chunk of its own too, and
@@ -35,9 +34,9 @@ const Detail = withInstrumentData(DetailScreen);
 
 /** The header look shared by every route: white title and back control on opaque brown. */
 const headerLook: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: HEADER_COLOR },
-  headerTintColor: 'white',
-  headerTitleStyle: { color: 'white' },
+  headerStyle: { backgroundColor: colors.darkBrown },
+  headerTintColor: colors.text,
+  headerTitleStyle: { color: colors.text },
   headerTitleAlign: 'center',
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',

@@ -12,6 +12,7 @@ import { InstrumentCatalogue, type InstrumentData } from '../data/catalogue';
 import { InstrumentPicture } from '../components/InstrumentPicture';
 import { AppConfig } from '../core/AppConfig';
 import { accessibleName, translate } from '../core/Localization';
+import { colors } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
 import { Background } from '../components/Background';
 import { FittedText } from '../components/FittedText';
@@ -98,8 +99,6 @@ export class BrowseScreen extends React.Component<ScreenProps<'Browse'>> {
   }
 }
 
-const TEXT_COLOR = 'rgb(90, 68, 68)';
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1, backgroundColor: 'transparent' },
@@ -111,9 +110,9 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 10,
     justifyContent: 'center',
-    backgroundColor: 'rgb(143, 43, 60)',
+    backgroundColor: colors.red,
   },
-  sectionTitle: { fontSize: 20, fontWeight: 'bold', color: 'white' },
+  sectionTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   row: {
     height: 240,
     alignItems: 'center',
@@ -122,7 +121,7 @@ const styles = StyleSheet.create({
     marginLeft: 30,
     marginRight: 30,
     borderBottomWidth: 1,
-    borderBottomColor: TEXT_COLOR,
+    borderBottomColor: colors.brown,
   },
   picture: { width: '100%', height: 210 },
   name: {
@@ -132,6 +131,6 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontWeight: 'normal',
     textAlign: 'center',
-    color: TEXT_COLOR,
+    color: colors.brown,
   },
 });

@@ -5,6 +5,7 @@ import type { InstrumentData } from '../data/catalogue';
 import { InstrumentPicture } from '../components/InstrumentPicture';
 import { AppConfig } from '../core/AppConfig';
 import { accessibleName, translate } from '../core/Localization';
+import { colors } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
 import { Background } from '../components/Background';
 import { FittedText } from '../components/FittedText';
@@ -96,8 +97,6 @@ export class ChooseInstrumentsScreen extends React.Component<ScreenProps<'Choose
   }
 }
 
-const NAME_COLOR = 'rgb(90, 68, 68)';
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1, backgroundColor: 'transparent' },
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 1,
     padding: 5,
-    backgroundColor: 'rgb(134, 174, 159)',
+    backgroundColor: colors.green,
   },
   picture: { width: '100%', height: '100%' },
   name: {
@@ -121,6 +120,6 @@ const styles = StyleSheet.create({
     fontSize: 25,
     fontWeight: 'normal',
     textAlign: 'center',
-    color: NAME_COLOR,
+    color: colors.brown,
   },
 });

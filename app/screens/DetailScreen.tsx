@@ -5,6 +5,7 @@ import type { InstrumentData } from '../data/catalogue';
 import { InstrumentPicture } from '../components/InstrumentPicture';
 import { AppConfig } from '../core/AppConfig';
 import { translate } from '../core/Localization';
+import { colors } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
 import { Background } from '../components/Background';
 
@@ -68,8 +69,6 @@ export class DetailScreen extends React.Component<ScreenProps<'Detail'>> {
   }
 }
 
-const TEXT_COLOR = 'rgb(90, 68, 68)';
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, backgroundColor: 'transparent' },
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
     fontSize: 40,
     fontWeight: 'normal',
     textAlign: 'center',
-    color: TEXT_COLOR,
+    color: colors.brown,
   },
   // The picture's box is as wide as the content less 20 on each side (a picture given no width
   // of its own would take its file's width on web).
@@ -92,7 +91,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'normal',
     textAlign: 'justify',
-    color: TEXT_COLOR,
+    color: colors.brown,
   },
   tuneButton: { alignSelf: 'stretch', height: 100, marginBottom: 20, alignItems: 'center' },
   tunePicture: { width: 100, height: 100 },

@@ -4,9 +4,10 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Background } from '../components/Background';
 import { getAppVersion } from '../core/device';
 import { translate } from '../core/Localization';
+import { colors } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
 import { CREDITS_TEXT, CREDITS_TITLE } from './creditsText';
-import { BAND_COLOR, panelStyles } from './panelStyles';
+import { panelStyles } from './panelStyles';
 
 const background = require('../images/backgrounds/BG_A.webp');
 const info = require('../images/ui/setting/info.webp');
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BAND_COLOR,
+    backgroundColor: colors.panelBand,
   },
   info: { width: 100, height: 100 },
   headerLine: { fontSize: 30, textAlign: 'center' },
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { padding: 20 },
   title: { fontSize: 23, textAlign: 'left' },
-  rule: { height: 1, marginTop: 20, marginBottom: 20, backgroundColor: 'rgb(211, 211, 211)' },
+  rule: { height: 1, marginTop: 20, marginBottom: 20, backgroundColor: colors.rule },
   credits: { fontSize: 20, textAlign: 'left' },
 });

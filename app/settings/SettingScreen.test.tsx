@@ -2,58 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeScreenProps } from '../test/fakeNavigation';
+import { storeSettings } from '../test/storedSettings';
 import { Localization } from '../core/Localization';
-import { SettingsStore, type KeyValueStore } from '../core/SettingsStore';
-import { MARK_COLOR, PITCH_REPEAT_MS, SettingScreen } from './SettingScreen';
+import { settingsStore } from '../core/SettingsStore';
+import { colors } from '../core/theme';
+import { PITCH_REPEAT_MS, SettingScreen } from './SettingScreen';
 
-// The screen uses the run's one store; each test puts a fresh one over a fake storage behind it.
-let mockStore: SettingsStore;
-jest.mock('../core/SettingsStore', () => ({
-  ...jest.requireActual('../core/SettingsStore'),
-  settingsStore: {
-    getSoundType: () => mockStore.getSoundType(),
-    changeSoundTypeAndSave: (sound: string) => mockStore.changeSoundTypeAndSave(sound),
-    getPitchOffset: () => mockStore.getPitchOffset(),
-    changePitchOffsetAndSave: (cents: number) => mockStore.changePitchOffsetAndSave(cents),
-    getFollowNotes: () => mockStore.getFollowNotes(),
-    changeFollowNotesAndSave: (on: boolean) => mockStore.changeFollowNotesAndSave(on),
-  },
-}));
-
-/** A key-value store that records writes; a write waits until released, and may fail. */
-class FakeStorage implements KeyValueStore {
-  writes: string[] = [];
-  failWrites = false;
-  holdWrites = false;
-  private held: (() => void)[] = [];
-
-  constructor(private stored: string | null) {}
-
-  async getItem(): Promise<string | null> {
-    return this.stored;
-  }
-
-  setItem(_key: string, value: string): Promise<void> {
-    this.writes.push(value);
-    return new Promise((resolve, reject) => {
-      const finish = () => {
-        if (this.failWrites) reject(new Error('disk full'));
-        else resolve();
-      };
-      if (this.holdWrites) this.held.push(finish);
-      else finish();
-    });
-  }
-
-  release(): void {
-    this.held.splice(0).forEach((finish) => finish());
-  }
-}
-
-async function openSettings(stored: object | null): Promise<FakeStorage> {
-  const storage = new FakeStorage(stored === null ? null : JSON.stringify(stored));
-  mockStore = new SettingsStore(storage);
-  await mockStore.load();
+// The screen uses the run's one store, over the key-value store's fake, stored afresh by each test.
+async function openSettings(stored: object | null) {
+  const storage = await storeSettings(stored);
   render(<SettingScreen {...fakeScreenProps('Setting').props} />);
   return storage;
 }
@@ -61,7 +18,7 @@ async function openSettings(stored: object | null): Promise<FakeStorage> {
 /** Which options carry the fill: the only mark of the choice. */
 const marked = () =>
   ['sound-midi', 'sound-instrument'].filter(
-    (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor === MARK_COLOR,
+    (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor === colors.mark,
   );
 
 async function press(testID: string): Promise<void> {
@@ -123,7 +80,7 @@ describe('SettingScreen choosing', () => {
     expect(storage.writes).toHaveLength(1);
     await act(async () => storage.release());
     expect(marked()).toEqual(['sound-instrument']);
-    expect(mockStore.getSoundType()).toBe('instrument');
+    expect(settingsStore.getSoundType()).toBe('instrument');
   });
 
   it('a second press on the new option while its write is pending marks it at once', async () => {
@@ -142,7 +99,7 @@ describe('SettingScreen choosing', () => {
     await press('sound-instrument');
     expect(storage.writes).toHaveLength(1);
     expect(marked()).toEqual(['sound-instrument']);
-    expect(mockStore.getSoundType()).toBe('instrument');
+    expect(settingsStore.getSoundType()).toBe('instrument');
     expect(console.error).toHaveBeenCalledTimes(1);
   });
 
@@ -159,7 +116,7 @@ describe('SettingScreen choosing', () => {
 
 describe('SettingScreen credits', () => {
   it('the footer opens the credits without parameters', async () => {
-    mockStore = new SettingsStore(new FakeStorage(null));
+    await storeSettings(null);
     const { props, opened } = fakeScreenProps('Setting');
     render(<SettingScreen {...props} />);
     await press('credit-link');

@@ -5,18 +5,14 @@ import { Background } from '../components/Background';
 import { FittedText } from '../components/FittedText';
 import { centsText } from '../core/cents';
 import { log } from '../core/log';
+import { colors } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
-import { MAX_PITCH_OFFSET, settingsStore, type SoundType } from '../core/SettingsStore';
-import { BAND_COLOR, panelStyles } from './panelStyles';
+import { fitSetting, SETTINGS, type SettingName, type SettingValue } from '../core/settings';
+import { settingsStore, type SoundType } from '../core/SettingsStore';
+import { panelStyles } from './panelStyles';
 
 const background = require('../images/backgrounds/BG_A.webp');
 const logo = require('../images/ui/setting/options_logo.webp');
-
-/**
- * Fill of the option button of the chosen sound type: the only mark of the choice. Dark
- * enough for its white text to stand at 4.8 : 1.
- */
-export const MARK_COLOR = 'rgb(121, 113, 101)';
 
 /** Milliseconds between steps of the ensemble pitch while "−" or "+" is held. */
 export const PITCH_REPEAT_MS = 80;
@@ -24,32 +20,37 @@ export const PITCH_REPEAT_MS = 80;
 interface SettingState {
   /** The sound type marked as chosen; none when the record holds none. */
   soundType: string | undefined;
-  /** The ensemble pitch in cents. */
-  pitchOffset: number;
-  /** Whether the tuning screen follows the note played. */
-  followNotes: boolean;
+  /** The settings beyond the sound type, as last chosen. */
+  settings: SettingValues;
 }
+
+type SettingValues = { [N in SettingName]: SettingValue<N> };
+
+/** Every declared setting as the store holds it now. */
+const heldSettings = (): SettingValues =>
+  Object.fromEntries(
+    (Object.keys(SETTINGS) as SettingName[]).map((name) => [name, settingsStore.getSetting(name)]),
+  ) as SettingValues;
 
 /**
  * The choice of reference sound, "midi" (a synthesised tone) or "instrument" (a recorded
- * sample), and the way to the credits. Its texts are in Thai and English at once and do not
- * follow the locale.
+ * sample), the ensemble pitch, the following of the note played, and the way to the credits.
+ * Its texts are in Thai and English at once and do not follow the locale.
  */
 export class SettingScreen extends React.Component<ScreenProps<'Setting'>, SettingState> {
-  state: SettingState = {
-    soundType: settingsStore.getSoundType(),
-    pitchOffset: settingsStore.getPitchOffset(),
-    followNotes: settingsStore.getFollowNotes(),
-  };
+  state: SettingState = { soundType: settingsStore.getSoundType(), settings: heldSettings() };
 
   onPressSoundMidi = (): Promise<void> => this.chooseSoundType('midi');
   onPressSoundInstrument = (): Promise<void> => this.chooseSoundType('instrument');
-  /** The ensemble pitch as last chosen, ahead of the drawn state while steps come quickly. */
-  private pitchOffset = this.state.pitchOffset;
+  /** The settings as last chosen, ahead of the drawn state while changes come quickly. */
+  private settings = this.state.settings;
 
-  onPressPitchDown = (): Promise<void> => this.choosePitchOffset(this.pitchOffset - 1);
-  onPressPitchUp = (): Promise<void> => this.choosePitchOffset(this.pitchOffset + 1);
-  onPressPitchReset = (): Promise<void> => this.choosePitchOffset(0);
+  onPressPitchDown = (): Promise<void> =>
+    this.chooseSetting('pitchOffset', this.settings.pitchOffset - 1);
+  onPressPitchUp = (): Promise<void> =>
+    this.chooseSetting('pitchOffset', this.settings.pitchOffset + 1);
+  onPressPitchReset = (): Promise<void> => this.chooseSetting('pitchOffset', 0);
+  onChangeFollowNotes = (on: boolean): Promise<void> => this.chooseSetting('followNotes', on);
 
   /** Steps again and again while a finger stays on "−" or "+" after a long press. */
   private repeat: ReturnType<typeof setInterval> | null = null;
@@ -69,28 +70,24 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
     this.stopRepeat();
   }
 
-  /** Shows the new ensemble pitch at once, so quick taps add up, and stores it. */
-  private async choosePitchOffset(cents: number): Promise<void> {
-    const value = Math.min(Math.max(cents, -MAX_PITCH_OFFSET), MAX_PITCH_OFFSET);
-    if (value === this.pitchOffset) return;
-    this.pitchOffset = value;
-    this.setState({ pitchOffset: value });
+  /**
+   * Shows the setting's new value at once, so quick steps add up, and stores it; a failed
+   * write is logged.
+   */
+  private async chooseSetting<N extends SettingName>(
+    name: N,
+    value: SettingValue<N>,
+  ): Promise<void> {
+    const fitted = fitSetting(name, value);
+    if (fitted === this.settings[name]) return;
+    this.settings = { ...this.settings, [name]: fitted };
+    this.setState({ settings: this.settings });
     try {
-      await settingsStore.changePitchOffsetAndSave(value);
+      await settingsStore.changeSettingAndSave(name, fitted);
     } catch (error) {
-      log.error('Error saving the ensemble pitch', error);
+      log.error(`Error saving the setting ${name}`, error);
     }
   }
-
-  /** The switch moves at once and the choice is stored; a failed write is logged. */
-  onChangeFollowNotes = async (on: boolean): Promise<void> => {
-    this.setState({ followNotes: on });
-    try {
-      await settingsStore.changeFollowNotesAndSave(on);
-    } catch (error) {
-      log.error('Error saving the note following', error);
-    }
-  };
 
   onPressCredit = (): void => openRoute(this.props.navigation, 'Credit');
 
@@ -183,7 +180,7 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
                 accessibilityLiveRegion="polite"
                 style={[panelStyles.text, styles.pitchValue]}
               >
-                {centsText(this.state.pitchOffset)}
+                {centsText(this.state.settings.pitchOffset)}
               </Text>
               {this.renderStep(
                 'pitch-offset-up',
@@ -195,7 +192,7 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
             <TouchableOpacity
               testID="pitch-offset-reset"
               role="button"
-              aria-disabled={this.state.pitchOffset === 0}
+              aria-disabled={this.state.settings.pitchOffset === 0}
               style={styles.option}
               onPress={this.onPressPitchReset}
             >
@@ -209,10 +206,10 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
             <Switch
               testID="follow-notes"
               accessibilityLabel="ตามโน้ตที่เล่น / Follow the note played"
-              value={this.state.followNotes}
+              value={this.state.settings.followNotes}
               onValueChange={this.onChangeFollowNotes}
-              trackColor={{ false: 'rgb(170, 160, 150)', true: MARK_COLOR }}
-              thumbColor="white"
+              trackColor={{ false: colors.switchOff, true: colors.mark }}
+              thumbColor={colors.text}
             />
           </View>
           <View style={styles.footer}>
@@ -233,7 +230,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BAND_COLOR,
+    backgroundColor: colors.panelBand,
   },
   logo: { width: 100, height: 100 },
   // The text shrinks, rather than the logo, when the band is narrow.
@@ -247,10 +244,11 @@ const styles = StyleSheet.create({
     marginRight: 20,
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: MARK_COLOR,
+    borderColor: colors.mark,
     alignItems: 'center',
   },
-  marked: { backgroundColor: MARK_COLOR },
+  // The fill of the chosen sound type's option is the only mark of the choice.
+  marked: { backgroundColor: colors.mark },
   optionText: { fontSize: 20, textAlign: 'center' },
   pitch: { paddingBottom: 20 },
   pitchRow: {
@@ -263,7 +261,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 48,
     borderWidth: 1,
-    borderColor: MARK_COLOR,
+    borderColor: colors.mark,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -283,7 +281,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingRight: 15,
-    backgroundColor: BAND_COLOR,
+    backgroundColor: colors.panelBand,
   },
   footerText: { fontSize: 25 },
 });

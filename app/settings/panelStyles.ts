@@ -1,11 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
-
-/** Translucent dark brown of the panel that holds the settings and the credits. */
-export const PANEL_COLOR = 'rgba(58, 38, 30, 0.82)';
-/** Darker brown of the panel's header and footer bands. */
-export const BAND_COLOR = 'rgb(44, 27, 21)';
+import { colors } from '../core/theme';
 
 /** The look that the settings and the credits screens share. */
 export const panelStyles = StyleSheet.create({
@@ -17,7 +13,7 @@ export const panelStyles = StyleSheet.create({
     bottom: 30,
     left: 30,
     right: 30,
-    backgroundColor: PANEL_COLOR,
+    backgroundColor: colors.panel,
   },
-  text: { fontFamily: AppConfig.font, fontWeight: 'normal', color: 'white' },
+  text: { fontFamily: AppConfig.font, fontWeight: 'normal', color: colors.text },
 });

@@ -3,10 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
 import { centsText, wholeCents } from '../core/cents';
-
-export const CENTS_SHARP = 'rgb(255, 176, 102)';
-export const CENTS_FLAT = 'rgb(128, 200, 255)';
-export const CENTS_ON = 'white';
+import { colors } from '../core/theme';
 
 interface CentsReadoutState {
   /** Whole cents of the last shown report against its target; null when cleared. */
@@ -28,7 +25,12 @@ export class CentsReadout extends React.Component<object, CentsReadoutState> {
 
   render(): React.JSX.Element {
     const { cents } = this.state;
-    const colour = cents === null || cents === 0 ? CENTS_ON : cents > 0 ? CENTS_SHARP : CENTS_FLAT;
+    const colour =
+      cents === null || cents === 0
+        ? colors.centsOn
+        : cents > 0
+          ? colors.centsSharp
+          : colors.centsFlat;
     const arrow = cents === null || cents === 0 ? '' : cents > 0 ? '\u25b2' : '\u25bc';
     return (
       <View style={[styles.box, cents === null && styles.cleared]}>
@@ -45,14 +47,13 @@ export class CentsReadout extends React.Component<object, CentsReadoutState> {
 }
 
 const styles = StyleSheet.create({
-  // A dark ground keeps both colours readable on the light panel.
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: 6,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.centsGround,
   },
   cleared: { backgroundColor: 'transparent' },
   arrow: { fontSize: 12, marginRight: 3 },

@@ -2,9 +2,7 @@ import React from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { isIOS } from '../core/platform';
-
-/** A screen reader hears at most one announcement in this many milliseconds. */
-export const ANNOUNCE_INTERVAL_MS = 1000;
+import { ANNOUNCE_INTERVAL_MS } from './ReadingModel';
 
 interface LiveAnnouncerState {
   text: string;

@@ -1,8 +1,7 @@
 import React from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-export const MARKER_IN_TUNE = 'yellow';
-export const MARKER_OFF = 'rgb(148, 227, 220)';
+import { colors } from '../core/theme';
 
 /** Room kept between the marker's centre and each end of the tuner bar: its frame's width. */
 export const MARKER_END_MARGIN = 20;
@@ -64,7 +63,7 @@ export class Marker extends React.Component<MarkerProps, MarkerState> {
         style={[
           styles.marker,
           {
-            backgroundColor: lit ? MARKER_IN_TUNE : MARKER_OFF,
+            backgroundColor: lit ? colors.markerInTune : colors.markerOff,
             transform: [{ translateX: this.offset(percent) }],
           },
         ]}

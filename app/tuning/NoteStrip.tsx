@@ -10,13 +10,14 @@ import {
 
 import type { InstrumentData, Note } from '../data/catalogue';
 import { AppConfig } from '../core/AppConfig';
+import { colors, sizes } from '../core/theme';
 
 const noteInactive = require('../images/ui/tune/note_inactive.webp');
 const noteActive = require('../images/ui/tune/note_active.webp');
 
-export const STRIP_HEIGHT = 125;
+export const STRIP_HEIGHT = sizes.noteButton.height;
 export const STRIP_PADDING = 5;
-export const BUTTON_WIDTH = 110;
+export const BUTTON_WIDTH = sizes.noteButton.width;
 
 /** Note names too long for the strip's size: they are written smaller. */
 const SMALL_NAMES: ReadonlySet<string> = new Set(['กระแซกราว', 'กระแซกระนอม']);
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: AppConfig.font,
     fontSize: 35,
-    color: 'white',
+    color: colors.text,
   },
   smallName: { top: '40%', fontSize: 18, lineHeight: 25 },
 });

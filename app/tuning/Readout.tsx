@@ -1,6 +1,8 @@
 import React from 'react';
 import { TextInput, type StyleProp, type TextStyle } from 'react-native';
 
+import { EMPTY_READOUT } from './ReadingModel';
+
 export interface ReadoutProps {
   style?: StyleProp<TextStyle>;
   /** What a screen reader calls the field. */
@@ -10,9 +12,6 @@ export interface ReadoutProps {
 interface ReadoutState {
   text: string;
 }
-
-/** The text the readout starts with, and shows again when a reading has gone stale. */
-export const EMPTY_READOUT = '0 Hz';
 
 /**
  * The pitch readout: a read-only text field whose text its owner sets directly through

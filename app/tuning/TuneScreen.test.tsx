@@ -8,6 +8,8 @@ import { log } from '../core/log';
 import { isIOS } from '../core/platform';
 import type { ScreenProps } from '../navigation/routes';
 import { settingsStore } from '../core/SettingsStore';
+import { storeSettings } from '../test/storedSettings';
+import { fourNotes as instrument } from '../test/tuningFixtures';
 import { Frequency } from './sound/Frequency';
 import { makeTuner, type ScreenTuner } from './input/makeTuner';
 import { requestRecordPermission } from './input/microphonePermission';
@@ -39,19 +41,6 @@ jest.mock('./animationFrame', () => {
 const { frames } = jest.requireMock<{ frames: Map<number, () => void> }>('./animationFrame');
 
 const litBar = require('../images/ui/tune/tuner_bar_hilight.webp');
-
-// Notes: B and C share a frequency; D repeats A's name.
-const instrument: InstrumentData = {
-  id: '1020',
-  type: 'ตี',
-  region: 'ภาคกลาง',
-  notes: [
-    { name: 'A', frequency: 200 },
-    { name: 'B', frequency: 300 },
-    { name: 'C', frequency: 300 },
-    { name: 'A', frequency: 400 },
-  ],
-};
 
 class FakeTuner implements ScreenTuner {
   callback: ((frequency: number) => void) | null = null;
@@ -132,6 +121,8 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+// Each test starts from a first run's settings, in the run's one store.
+beforeEach(() => storeSettings(null));
 
 function makeNavigation() {
   return {
@@ -558,7 +549,8 @@ describe('ensemble pitch and cents', () => {
     return text('cents');
   };
   const shifted = (frequency: number, by: number) => frequency * 2 ** (by / 1200);
-  const useShift = (by: number) => jest.spyOn(settingsStore, 'getPitchOffset').mockReturnValue(by);
+  const useShift = (by: number) =>
+    storeSettings({ language: 'th', sound: 'midi', pitchOffset: by });
 
   it('shows whole cents against the target, with the readout, and clears them with it', async () => {
     await open();
@@ -575,7 +567,7 @@ describe('ensemble pitch and cents', () => {
   });
 
   it('a shift of 30 cents moves the target text, the band and the cents', async () => {
-    useShift(30);
+    await useShift(30);
     await open();
     expect(text('note-frequency')).toBe('203.5 Hz');
     expect(text('ensemble-pitch')).toBe('ระดับเสียงวง +30 ¢');
@@ -591,7 +583,7 @@ describe('ensemble pitch and cents', () => {
   });
 
   it('the reference tone plays the shifted target and the sample the matching speed', async () => {
-    useShift(-20);
+    await useShift(-20);
     await open();
     tap(1);
     tap(1);
@@ -606,7 +598,7 @@ describe('ensemble pitch and cents', () => {
   });
 
   it('a long press during a steady pitch offers it; taking it stores the shift', async () => {
-    const change = jest.spyOn(settingsStore, 'changePitchOffsetAndSave').mockResolvedValue();
+    const storage = await storeSettings(null);
     await open();
     const longPress = () => fireEvent(screen.getByTestId('note-1'), 'longPress');
     // Too short a pitch is no steady one: the long press offers nothing.
@@ -617,7 +609,7 @@ describe('ensemble pitch and cents', () => {
     longPress();
     expect(screen.getByTestId('pitch-offer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pitch-offer-take'));
-    expect(change).toHaveBeenCalledWith(12);
+    expect(storage.writes.map((text) => JSON.parse(text).pitchOffset)).toEqual([12]);
     expect(screen.queryByTestId('pitch-offer')).toBeNull();
     expect(text('note-frequency')).toBe('302.1 Hz');
     expect(text('ensemble-pitch')).toBe('ระดับเสียงวง +12 ¢');
@@ -629,12 +621,12 @@ describe('ensemble pitch and cents', () => {
   });
 
   it('a declined offer changes nothing', async () => {
-    const change = jest.spyOn(settingsStore, 'changePitchOffsetAndSave');
+    const storage = await storeSettings(null);
     await open();
     hold(210, 200);
     fireEvent(screen.getByTestId('note-0'), 'longPress');
     fireEvent.press(screen.getByTestId('pitch-offer-decline'));
-    expect(change).not.toHaveBeenCalled();
+    expect(storage.writes).toEqual([]);
     expect(text('note-frequency')).toBe('200.0 Hz');
   });
 });
@@ -647,7 +639,7 @@ describe('following the note played', () => {
   const announced = () => screen.getByTestId('announcement').props.children as string;
 
   it('a pitch steady for 150 ms near another note makes it the target, without a sound', async () => {
-    jest.spyOn(settingsStore, 'getFollowNotes').mockReturnValue(true);
+    await storeSettings({ language: 'th', sound: 'midi', followNotes: true });
     await open();
     hold(398, 140);
     expect([text('note-frequency'), marked()]).toEqual(['200.0 Hz', []]);
@@ -669,7 +661,7 @@ describe('following the note played', () => {
     hold(300, 300);
     expect(text('note-frequency')).toBe('200.0 Hz');
     expect(marked()).toEqual([]);
-    jest.spyOn(settingsStore, 'getFollowNotes').mockReturnValue(true);
+    await storeSettings({ language: 'th', sound: 'midi', followNotes: true });
     tuners.length = 0;
     await open();
     hold(280, 200);

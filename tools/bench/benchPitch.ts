@@ -17,7 +17,13 @@ import { createPitchDetector, MAX_FREQUENCY, MIN_FREQUENCY } from '../../app/tun
 import { spawnSync } from 'node:child_process';
 import { buildCorpus, type Clip } from './corpus';
 import { baselineFor, regressions, storeBaseline, type Figures } from './baseline';
-import { goldenDifferences, goldenDigests, readGolden, writeGolden } from './golden';
+import {
+  describeGoldenDifferences,
+  goldenDifferences,
+  goldenRecord,
+  readGolden,
+  writeGolden,
+} from './golden';
 import { FAMILIES } from './instruments';
 import { LIBRARY_MIN_RMS, LIBRARY_WINDOW, pitchyAnalyser } from './library';
 import { centsBetween } from '../../app/core/cents';
@@ -451,18 +457,19 @@ function recordedCorpus(keep?: (name: string) => boolean): Corpus {
 
 /** Compares every frame's output over the golden corpus with the record; exits 1 on a change. */
 function golden(update: boolean): void {
-  const digests = goldenDigests();
+  const record = goldenRecord();
   if (update) {
-    writeGolden(digests);
-    console.log(`Golden record written: ${Object.keys(digests).length} clips.`);
+    writeGolden(record);
+    console.log(`Golden record written: ${Object.keys(record).length} clips.`);
     return;
   }
-  const differences = goldenDifferences(digests, readGolden());
+  const differences = goldenDifferences(record, readGolden());
   if (differences.length === 0) {
-    console.log(`Golden record: all ${Object.keys(digests).length} clips unchanged.`);
+    console.log(`Golden record: all ${Object.keys(record).length} clips unchanged.`);
     return;
   }
-  console.log(`Golden record: ${differences.length} clips changed:\n  ${differences.join('\n  ')}`);
+  const lines = describeGoldenDifferences(differences).replace(/\n/g, '\n  ');
+  console.log(`Golden record: ${differences.length} clips changed:\n  ${lines}`);
   process.exit(1);
 }
 

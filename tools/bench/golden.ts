@@ -1,14 +1,18 @@
-// The detector's golden record: a digest of every frame's output over a fixed, compact corpus
-// (a share of the benchmark's synthetic corpus, plus notes at the sample rates the corpus
-// lacks, where the decimation differs). A change that only moves code keeps every digest;
-// a change in behaviour shows as the clips whose digests moved, and is recorded on purpose
-// with `npm run bench:pitch -- --golden --update`.
+// The detector's golden record: every frame's output over a fixed, compact corpus (a share of
+// the benchmark's synthetic corpus, plus notes at the sample rates the corpus lacks, where the
+// decimation differs). A change that only moves code keeps every frame; a change in behaviour
+// names each clip it moved with the first frame that differs, its old and new report and how
+// many frames differ, and is recorded on purpose with `npm run bench:pitch -- --golden --update`.
 
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createPitchDetector } from '../../app/tuning/pitch';
+import {
+  describeFrameDifferences,
+  frameDifference,
+  type FrameDifference,
+} from '../../app/test/frameDifferences';
 import { buildCorpus, placeNote, type Clip } from './corpus';
 import { synthNote, type Family } from './instruments';
 import { Random } from '../random';
@@ -48,48 +52,83 @@ export function goldenCorpus(): Clip[] {
   return [...buildCorpus(10, 3), ...extraClips()];
 }
 
+/** One frame of the detector: its newest sample's index and its report in Hz, null for none. */
+export type GoldenFrame = [last: number, hz: number | null];
+
 /**
- * Digest of a clip's frames: each frame's newest-sample index and its report's exact bits
- * (NaN where it reports none), fed to the detector in blocks of 128 samples as an audio
- * worklet delivers them.
+ * A clip's frames as the record keeps them: the reports exactly (JSON numbers read back to the
+ * same bits) and the frames' places as the first and the step between them, which is fixed for
+ * a sample rate; places that do not step evenly are kept one by one.
  */
-export function clipDigest(clip: Clip): string {
+export type GoldenClip =
+  { first: number; hop: number; hz: (number | null)[] } | { last: number[]; hz: (number | null)[] };
+
+/** Every frame of a clip, fed to the detector in blocks of 128 samples as an audio worklet does. */
+export function clipFrames(clip: Clip): GoldenFrame[] {
   const detector = createPitchDetector(clip.sampleRate);
-  const record = new Float64Array(2);
-  const bytes = new Uint8Array(record.buffer);
-  const hash = createHash('sha256');
-  const onFrame = (last: number, hz: number | null) => {
-    record[0] = last;
-    record[1] = hz === null ? NaN : hz;
-    hash.update(bytes);
-  };
+  const frames: GoldenFrame[] = [];
+  const onFrame = (last: number, hz: number | null) => frames.push([last, hz]);
   for (let i = 0; i < clip.samples.length; i += 128)
     detector.pushFrames(clip.samples.subarray(i, i + 128), onFrame);
-  return hash.digest('hex').slice(0, 16);
+  return frames;
 }
 
-export function goldenDigests(clips: Clip[] = goldenCorpus()): Record<string, string> {
-  const digests: Record<string, string> = {};
+function goldenClip(frames: GoldenFrame[]): GoldenClip {
+  const last = frames.map(([at]) => at);
+  const hz = frames.map(([, report]) => report);
+  const hop = last.length > 1 ? last[1] - last[0] : 0;
+  const even = last.every((at, i) => at === last[0] + i * hop);
+  return even && last.length > 0 ? { first: last[0], hop, hz } : { last, hz };
+}
+
+function framesOf(clip: GoldenClip): GoldenFrame[] {
+  return clip.hz.map((hz, i) => ['last' in clip ? clip.last[i] : clip.first + i * clip.hop, hz]);
+}
+
+export function goldenRecord(clips: Clip[] = goldenCorpus()): Record<string, GoldenClip> {
+  const record: Record<string, GoldenClip> = {};
   clips.forEach((clip, i) => {
     // Names can repeat across the corpus; the index keeps each entry its own.
-    digests[`${String(i).padStart(3, '0')} ${clip.name}`] = clipDigest(clip);
+    record[`${String(i).padStart(3, '0')} ${clip.name}`] = goldenClip(clipFrames(clip));
   });
-  return digests;
+  return record;
 }
 
-export function readGolden(): Record<string, string> {
-  return JSON.parse(readFileSync(GOLDEN_FILE, 'utf8')) as Record<string, string>;
+export function readGolden(): Record<string, GoldenClip> {
+  return JSON.parse(readFileSync(GOLDEN_FILE, 'utf8')) as Record<string, GoldenClip>;
 }
 
-export function writeGolden(digests: Record<string, string>): void {
-  writeFileSync(GOLDEN_FILE, JSON.stringify(digests, null, 2) + '\n');
+/** Writes the record with one line per clip, so that a change reads as a diff of clips. */
+export function writeGolden(record: Record<string, GoldenClip>): void {
+  const lines = Object.entries(record).map(
+    ([name, clip]) => `  ${JSON.stringify(name)}: ${JSON.stringify(clip)}`,
+  );
+  writeFileSync(GOLDEN_FILE, `{\n${lines.join(',\n')}\n}\n`);
 }
 
-/** Clips whose digests differ from the committed record, or that either side lacks. */
+/** The clips whose frames differ from the committed record, or that either side lacks. */
 export function goldenDifferences(
-  actual: Record<string, string>,
-  expected: Record<string, string>,
-): string[] {
+  actual: Record<string, GoldenClip>,
+  expected: Record<string, GoldenClip>,
+): [string, FrameDifference<GoldenFrame>][] {
   const names = new Set([...Object.keys(actual), ...Object.keys(expected)]);
-  return [...names].filter((name) => actual[name] !== expected[name]);
+  return [...names].flatMap((name): [string, FrameDifference<GoldenFrame>][] => {
+    const old = expected[name] ? framesOf(expected[name]) : [];
+    const difference = frameDifference(old, actual[name] ? framesOf(actual[name]) : []);
+    return difference ? [[name, difference]] : [];
+  });
+}
+
+const showFrame = (frame: GoldenFrame | undefined): string =>
+  !frame ? 'no frame' : frame[1] === null ? 'no report' : `${frame[1]} Hz`;
+
+/** One line per changed clip: how many frames differ, the first by its sample, old and new. */
+export function describeGoldenDifferences(
+  differences: [string, FrameDifference<GoldenFrame>][],
+): string {
+  return describeFrameDifferences(
+    differences,
+    (index, frame) => `frame ${index} (sample ${frame?.[0] ?? '-'})`,
+    (old, now) => `was ${showFrame(old)}, now ${showFrame(now)}`,
+  );
 }

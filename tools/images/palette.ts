@@ -1,11 +1,21 @@
-// The app's colours and the shared look of every picture: warm browns, the app's red and green,
-// cream for light parts, brass and steel for metal, and one outline weight.
+// The shared look of every picture: the app's own browns, red and green (from its theme), cream
+// for light parts, brass and steel for metal, and one outline weight.
+
+import { colors as app } from '../../app/core/theme';
+
+/** An "rgb(r, g, b)" colour of the theme as the pictures write it: "#RRGGBB". */
+export function hex(rgb: string): string {
+  const channels = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(rgb);
+  if (!channels) throw new Error(`not an rgb() colour: ${rgb}`);
+  const byte = (text: string) => Number(text).toString(16).toUpperCase().padStart(2, '0');
+  return `#${channels.slice(1).map(byte).join('')}`;
+}
 
 export const colors = {
-  brown: '#5A4444', // rgb(90, 68, 68): the app's text brown
-  darkBrown: '#4A4342', // rgb(74, 67, 66): outlines and dark panels
-  red: '#8F2B3C', // rgb(143, 43, 60): the app's red; also the mark of a sounding part
-  green: '#86AE9F', // rgb(134, 174, 159): the app's green
+  brown: hex(app.brown), // the app's text brown
+  darkBrown: hex(app.darkBrown), // outlines and dark panels
+  red: hex(app.red), // the app's red; also the mark of a sounding part
+  green: hex(app.green), // the app's green
   deepGreen: '#5E8A7A',
   paleGreen: '#CFE3DA',
   cream: '#F6EEDD',
@@ -28,7 +38,7 @@ export const colors = {
   skinDark: '#CDB88D',
   string: '#F4ECDC',
   white: '#FFFFFF',
-} as const;
+};
 
 /** Outline width of instrument drawings, in picture pixels. */
 export const outline = 3;

@@ -41,7 +41,8 @@ export async function renderPng(svg: string, width: number): Promise<Buffer> {
   return encodePng(image.pixels, image.width, image.height);
 }
 
-async function renderPicture(picture: Picture): Promise<Buffer> {
+/** The picture's file as the generator writes it: WebP, or PNG for a .png path. */
+export async function renderPicture(picture: Picture): Promise<Buffer> {
   if (picture.path.endsWith('.png')) return renderPng(picture.svg, picture.width);
   const image = await renderAsync(picture.svg, renderOptions(picture.width));
   return encodeWebp(image.pixels, image.width, image.height);

@@ -3,6 +3,9 @@
 // (the size at which the screen shows it) and rendered at two pixels per unit: sharp on a
 // phone of 2x density, with less than half the pixels of 3x.
 
+import { AppConfig } from '../../app/core/AppConfig';
+import { markerScale, sizes } from '../../app/core/theme';
+import { IN_TUNE_BAND } from '../../app/tuning/inTuneBand';
 import { colors } from './palette';
 import { flowerLattice, jewel, kruayBand, prajamYam } from './ornament';
 import {
@@ -25,7 +28,7 @@ import {
 import type { Picture } from './picture';
 
 const DENSITY = 2;
-const FONT = 'TH Krub';
+const FONT = AppConfig.font;
 
 function picture(path: string, width: number, height: number, body: string, defs = ''): Picture {
   return { path, svg: svgDocument(width, height, body, defs), width: Math.round(width * DENSITY) };
@@ -417,7 +420,7 @@ function settingButton(): Picture {
 /** The frame of the tuning block: a red border with gold lines around a dark panel. */
 function redBorder(): Picture {
   const w = 390;
-  const h = 437.5;
+  const h = sizes.tunerFrameHeight;
   const defs = linearGradient('panel', [
     [0, '#5C4A47'],
     [1, colors.darkBrown],
@@ -455,8 +458,7 @@ function redBorder(): Picture {
 
 /** The plaque behind the instrument's name, with pointed ends. */
 function nameTag(): Picture {
-  const w = 277.8;
-  const h = 78;
+  const { width: w, height: h } = sizes.nameTag;
   const plaque = (inset: number) =>
     path(
       d`M ${24 + inset} ${inset} L ${w - 24 - inset} ${inset} L ${w - inset} ${h / 2} L ${w - 24 - inset} ${h - inset} L ${24 + inset} ${h - inset} L ${inset} ${h / 2} Z`,
@@ -483,7 +485,7 @@ function nameTag(): Picture {
 /** The tuner bar, dark at rest; lit, its window glows green and its edges shine. */
 function tunerBar(lit: boolean): Picture {
   const w = 390;
-  const h = 200;
+  const h = sizes.tunerBarHeight;
   const defs =
     linearGradient(
       'bar',
@@ -568,7 +570,7 @@ function tunerBar(lit: boolean): Picture {
 /** The fixed pointer above the scale's centre: a faint line ending in a solid point. */
 function tunerNeedle(): Picture {
   const w = 16;
-  const h = 70;
+  const h = sizes.needleHeight;
   const defs = linearGradient('fade', [
     [0, colors.cream, 0],
     [1, colors.cream, 0.9],
@@ -587,22 +589,28 @@ function tunerNeedle(): Picture {
 }
 
 /**
- * The deviation scale from -2 % to +2 %. The screen shows it 50 high with its proportions kept,
- * so it is 360 wide on every phone at least that wide, centred and moved 2.9 to the left; the
- * marker travels 87.5 per per cent from the centre. The tick of p per cent therefore stands at
- * 180 + 2.9 + 87.5 p from the picture's left edge, right under the marker.
+ * The deviation scale, from -2 % to +2 % (`markerScale`). The screen shows it 50 high with its
+ * proportions kept, so it is 360 wide on every phone at least that wide, centred and moved 2.9
+ * to the left; the marker travels 87.5 per per cent from the centre. The tick of p per cent
+ * therefore stands at 180 + 2.9 + 87.5 p from the picture's left edge, right under the marker.
  */
 export const MEASURES_WIDTH = 360;
-export const MEASURES_HEIGHT = 50;
+export const MEASURES_HEIGHT = markerScale.height;
 export function measuresTickX(percent: number): number {
-  return MEASURES_WIDTH / 2 + 2.9 + 87.5 * percent;
+  const perPercent = markerScale.travel / markerScale.percent;
+  return MEASURES_WIDTH / 2 + markerScale.shift + perPercent * percent;
 }
+
+/** Where a factor of the target stands on the scale, in per cent: 1.01 is +1 %. */
+const percentOf = (factor: number): number => 100 * (factor - 1);
 
 function measures(): Picture {
   const w = MEASURES_WIDTH;
   const h = MEASURES_HEIGHT;
+  const reach = markerScale.percent;
   const ticks: string[] = [];
-  for (let i = -20; i <= 20; i++) {
+  // A tick every tenth of a per cent, longer at the halves and the whole per cents.
+  for (let i = -10 * reach; i <= 10 * reach; i++) {
     const p = i / 10;
     const x = measuresTickX(p);
     const major = i % 10 === 0;
@@ -616,8 +624,10 @@ function measures(): Picture {
       }),
     );
   }
-  const label = (p: number, content: string, anchor: string) =>
-    text(
+  const label = (p: number) => {
+    const anchor = p === -reach ? 'start' : p === reach ? 'end' : 'middle';
+    const content = p === 0 ? '0' : `${p < 0 ? '\u2212' : '+'}${Math.abs(p)}%`;
+    return text(
       measuresTickX(p) + (anchor === 'start' ? -1.2 : anchor === 'end' ? 1.2 : 0),
       48.5,
       content,
@@ -628,19 +638,17 @@ function measures(): Picture {
         'text-anchor': anchor,
       },
     );
+  };
+  const band = [percentOf(IN_TUNE_BAND.low), percentOf(IN_TUNE_BAND.high)].map(measuresTickX);
   const body =
-    // The in-tune band, from -1 % to +1 %.
-    rect(measuresTickX(-1), 4, 175, 33, { fill: colors.green, opacity: 0.35, rx: 3 }) +
-    line(measuresTickX(-2), 37, measuresTickX(2), 37, {
+    // The in-tune band, as the screen's verdict has it.
+    rect(band[0], 4, band[1] - band[0], 33, { fill: colors.green, opacity: 0.35, rx: 3 }) +
+    line(measuresTickX(-reach), 37, measuresTickX(reach), 37, {
       stroke: colors.cream,
       'stroke-width': 1.6,
     }) +
     ticks.join('') +
-    label(-2, '−2%', 'start') +
-    label(-1, '−1%', 'middle') +
-    label(0, '0', 'middle') +
-    label(1, '+1%', 'middle') +
-    label(2, '+2%', 'end');
+    Array.from({ length: 2 * reach + 1 }, (_, i) => label(i - reach)).join('');
   return picture('app/images/ui/tune/measures.webp', w, h, body);
 }
 
@@ -649,8 +657,8 @@ function measures(): Picture {
  * kept, standing at the bottom: 99 x 112.5.
  */
 function noteInactive(): Picture {
-  const w = 99;
-  const h = 112.5;
+  const w = 0.9 * sizes.noteButton.width;
+  const h = 0.9 * sizes.noteButton.height;
   const defs = linearGradient('key', [
     [0, '#7A6360'],
     [1, colors.brown],
@@ -679,8 +687,7 @@ function noteInactive(): Picture {
  * gold rim over the button's face (which stands at 5.5..104.5 across and 12.5..125 down).
  */
 function noteActive(): Picture {
-  const w = 110;
-  const h = 125;
+  const { width: w, height: h } = sizes.noteButton;
   const x0 = 5.5;
   const y0 = 12.5;
   const defs =

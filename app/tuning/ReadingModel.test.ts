@@ -1,0 +1,302 @@
+// The tuning screen's reading without a screen: tables of reports, taps and times against what
+// the display is told and which timers run. Runs in the node project: it needs no platform.
+import { fourNotes } from '../test/tuningFixtures';
+import {
+  ReadingModel,
+  type Announcement,
+  type ReadingChanges,
+  type ReadingSettings,
+} from './ReadingModel';
+
+const shifted = (frequency: number, cents: number) => frequency * 2 ** (cents / 1200);
+const say = (a: Announcement) =>
+  a.kind === 'note' ? `note ${a.name}` : `${a.frequency} ${a.verdict}`;
+
+/** A reading of the four-note instrument, and what its display was told. */
+function openReading(settings: Partial<ReadingSettings> = {}) {
+  const shown: ReadingChanges = { readout: '0 Hz', cents: null, marker: { percent: 0, lit: true } };
+  const said: string[] = [];
+  const marked: number[] = [];
+  const model = new ReadingModel(
+    fourNotes.notes,
+    { pitchOffset: 0, followNotes: false, ...settings },
+    {
+      showReading: (changes) => Object.assign(shown, changes),
+      showTarget: () => {},
+      markNote: (index) => marked.push(index),
+      announce: (announcement) => said.push(say(announcement)),
+    },
+  );
+  return { model, shown, said, marked };
+}
+
+type Reading = ReturnType<typeof openReading>;
+
+/** What a step leaves: the readout, the marker's offset and light, and the timers. */
+const look = ({ model, shown }: Reading) => ({
+  readout: shown.readout,
+  offset: model.mapFunc(shown.marker.percent),
+  lit: shown.marker.lit,
+  holds: model.timers.holds,
+  reset: model.timers.readoutReset,
+});
+
+/** Steps at times from the opening: a report (Hz), or a note tapped ('tap 1'), then the look. */
+type Step = [
+  at: number,
+  event: number | `tap ${number}` | null,
+  expected: Partial<ReturnType<typeof look>>,
+];
+
+function play(reading: Reading, steps: Step[]): void {
+  let now = 0;
+  for (const [at, event, expected] of steps) {
+    jest.advanceTimersByTime(at - now);
+    now = at;
+    if (typeof event === 'number') reading.model.onMicrophoneReport(event);
+    else if (event !== null) {
+      const index = Number(event.slice(4));
+      const request = reading.model.onPressNote(fourNotes.notes[index], index);
+      if (request) reading.model.onReferenceSound(request.frequency);
+    }
+    expect([at, event, look(reading)]).toEqual([at, event, expect.objectContaining(expected)]);
+  }
+}
+
+beforeEach(() => jest.useFakeTimers({ now: 0 }));
+afterEach(() => jest.useRealTimers());
+
+describe('a report against the target of 200 Hz', () => {
+  it.each([
+    ['0.99 × the target, the band low end', 0.99 * 200, '198.0 Hz', 0, true, 'inTune', -17],
+    ['1.01 × the target, the band high end', 1.01 * 200, '202.0 Hz', 0, true, 'inTune', 17],
+    ['1.015 × the target', 203, '203.0 Hz', 131.25, false, 'high', 26],
+    ['0.97 × the target', 194, '194.0 Hz', -175, false, 'low', -53],
+    ['half the target, beyond the scale', 100, '100.0 Hz', -175, false, 'low', -1200],
+    ['far above', 1000, '1000.0 Hz', 175, false, 'high', 2786],
+  ])('%s', (_case, hz, readout, offset, lit, verdict, cents) => {
+    const reading = openReading();
+    reading.model.onMicrophoneReport(hz);
+    expect(look(reading)).toMatchObject({ readout, offset, lit });
+    expect([reading.said, Math.round(reading.shown.cents ?? NaN)]).toEqual([
+      [`${hz} ${verdict}`],
+      cents,
+    ]);
+  });
+
+  it.each([NaN, 0, -200, Infinity])('a report of %d shows nothing', (hz) => {
+    const reading = openReading();
+    reading.model.onMicrophoneReport(hz);
+    expect(look(reading)).toEqual({
+      readout: '0 Hz',
+      offset: 0,
+      lit: true,
+      holds: 0,
+      reset: false,
+    });
+  });
+});
+
+describe('holds and the readout reset over time', () => {
+  it.each<[string, Step[]]>([
+    [
+      'an in-tune report drops reports for 1500 ms; the readout resets 2000 ms after it',
+      [
+        [0, 200.5, { readout: '200.5 Hz', lit: true, holds: 1, reset: true }],
+        [1000, 150, { readout: '200.5 Hz', lit: true }],
+        [1499, 150, { readout: '200.5 Hz', holds: 1 }],
+        [1500, null, { holds: 0, reset: true }],
+        [1999, null, { readout: '200.5 Hz' }],
+        [2000, null, { readout: '0 Hz', offset: 0, lit: true, reset: false }],
+      ],
+    ],
+    [
+      'out-of-tune reports show at once, each restarting the reset; the marker stays after it',
+      [
+        [0, 180, { readout: '180.0 Hz', offset: -175, lit: false, holds: 0 }],
+        [1000, 203, { readout: '203.0 Hz', offset: 131.25 }],
+        [2999, null, { readout: '203.0 Hz', reset: true }],
+        [3000, null, { readout: '0 Hz', offset: 131.25, lit: false, reset: false }],
+      ],
+    ],
+    [
+      'a report shown after the hold restarts the reset',
+      [
+        [0, 200, { holds: 1 }],
+        [1500, 206, { readout: '206.0 Hz', offset: 175, holds: 0 }],
+        [2000, null, { readout: '206.0 Hz' }],
+        [3500, null, { readout: '0 Hz' }],
+      ],
+    ],
+    [
+      'a tap chooses the note and leaves the reading; the next report is measured against it',
+      [
+        [0, 206, { readout: '206.0 Hz', offset: 175 }],
+        [10, 'tap 3', { readout: '206.0 Hz', offset: 175, lit: false }],
+        [20, 394, { readout: '394.0 Hz', offset: -131.25 }],
+        [30, 400, { offset: 0, lit: true, holds: 1 }],
+      ],
+    ],
+    [
+      'a second tap lights the display as the target heard, and holds reports off',
+      [
+        [0, 150, { offset: -175, lit: false }],
+        [10, 'tap 1', { readout: '150.0 Hz' }],
+        [20, 'tap 1', { readout: '300.0 Hz', offset: 0, lit: true, holds: 1 }],
+        [1519, 250, { readout: '300.0 Hz' }],
+        [1520, 250, { readout: '250.0 Hz', offset: -175 }],
+      ],
+    ],
+  ])('%s', (_case, steps) => play(openReading(), steps));
+
+  it('no hold is cancelled, and the first to end ends them all', () => {
+    const reading = openReading();
+    const { model } = reading;
+    model.onMicrophoneReport(200);
+    jest.advanceTimersByTime(1000);
+    // A reference sound whose own hold ends at 3100 ms: the in-tune hold's end at 1500 ms
+    // lets reports show already.
+    model.onReferenceSound(200);
+    jest.advanceTimersByTime(500);
+    model.onMicrophoneReport(250);
+    expect(look(reading)).toMatchObject({ readout: '250.0 Hz', holds: 0 });
+    model.onReferenceHoldEnd();
+    model.onMicrophoneReport(260);
+    expect(look(reading).readout).toBe('260.0 Hz');
+  });
+});
+
+describe('notes', () => {
+  it.each([
+    ['a first tap asks for no sound', [0], [null]],
+    ['a second tap asks for the reference of the target', [1, 1], [null, 300]],
+    ['A, B, A asks for none', [0, 3, 0], [null, null, null]],
+    ['notes of equal frequency count as the same note', [1, 2], [null, 300]],
+  ])('%s', (_case, taps, requests) => {
+    const { model } = openReading();
+    const asked = taps.map(
+      (index) => model.onPressNote(fourNotes.notes[index], index)?.frequency ?? null,
+    );
+    expect(asked).toEqual(requests);
+    expect(model.targetLook).toMatchObject({
+      noteIndex: taps.at(-1),
+      noteName: 'ABCA'[taps.at(-1)!],
+    });
+  });
+
+  it('a first tap ends a reference hold at once', () => {
+    const { model, shown } = openReading();
+    model.onPressNote(fourNotes.notes[0], 0);
+    model.onReferenceSound(model.onPressNote(fourNotes.notes[0], 0)!.frequency);
+    model.onPressNote(fourNotes.notes[1], 1);
+    model.onMicrophoneReport(250);
+    expect(shown.readout).toBe('250.0 Hz');
+  });
+});
+
+describe('the microphone trouble', () => {
+  it('takes the light away until a report, or a reference, is shown', () => {
+    const reading = openReading();
+    reading.model.onMicrophoneReport(200);
+    reading.model.onMicrophoneTrouble(true);
+    expect(look(reading)).toMatchObject({ readout: '200.0 Hz', offset: 0, lit: false });
+    jest.advanceTimersByTime(1500);
+    reading.model.onReferenceSound(200);
+    expect(look(reading)).toMatchObject({ readout: '200.0 Hz', lit: true });
+    reading.model.onMicrophoneTrouble(true);
+    reading.model.onMicrophoneTrouble(false);
+    expect(look(reading).lit).toBe(true);
+  });
+});
+
+describe('the ensemble pitch', () => {
+  it('moves the target, the band and the cents', () => {
+    const reading = openReading({ pitchOffset: 30 });
+    reading.model.onMicrophoneReport(shifted(200, 30));
+    expect([look(reading).lit, reading.shown.cents]).toEqual([true, expect.closeTo(0, 9)]);
+    jest.advanceTimersByTime(1500);
+    reading.model.onMicrophoneReport(200);
+    expect([look(reading).lit, Math.round(reading.shown.cents!)]).toEqual([false, -30]);
+    expect(reading.model.onPressNote(fourNotes.notes[1], 1)).toBeNull();
+    expect(reading.model.onPressNote(fourNotes.notes[1], 1)?.frequency).toBeCloseTo(
+      shifted(300, 30),
+      9,
+    );
+  });
+
+  /** Reports the pitch every 10 ms for the given time. */
+  const hold = (model: ReadingModel, hz: number, ms: number) => {
+    for (let t = 0; t < ms; t += 10) {
+      model.onMicrophoneReport(hz);
+      jest.advanceTimersByTime(10);
+    }
+  };
+
+  it.each([
+    ['a pitch steady for 150 ms is offered, and taken', 200, 0, 12],
+    ['too short a pitch is not', 100, 0, null],
+    ['a steady pitch gone quiet for more than 300 ms is not', 200, 310, null],
+  ])('%s', (_case, steadyFor, quietFor, taken) => {
+    const { model, marked } = openReading();
+    hold(model, shifted(300, 12), steadyFor);
+    jest.advanceTimersByTime(quietFor);
+    model.onLongPressNote(fourNotes.notes[1], 1);
+    expect(model.targetLook.offer?.pitchOffset ?? null).toBe(taken);
+    expect(model.onTakeOffer()).toBe(taken);
+    if (taken === null) return;
+    expect(model.targetLook).toMatchObject({ noteIndex: 1, pitchOffset: 12, offer: null });
+    expect(marked).toEqual([1]);
+    // The taken note is the one last pressed: the next tap is a second one.
+    expect(model.onPressNote(fourNotes.notes[1], 1)?.frequency).toBeCloseTo(shifted(300, 12), 9);
+  });
+
+  it('a declined offer changes nothing', () => {
+    const { model } = openReading();
+    hold(model, 210, 200);
+    model.onLongPressNote(fourNotes.notes[0], 0);
+    model.onDeclineOffer();
+    expect(model.targetLook).toMatchObject({ noteIndex: -1, pitchOffset: 0, offer: null });
+    expect(model.onTakeOffer()).toBeNull();
+  });
+});
+
+describe('following the note played', () => {
+  it('a pitch steady for 150 ms near another note makes it the target, said before readings', () => {
+    const reading = openReading({ followNotes: true });
+    const { model, marked, said } = reading;
+    for (let t = 0; t <= 150; t += 10) {
+      model.onMicrophoneReport(398);
+      jest.advanceTimersByTime(10);
+    }
+    expect([model.targetLook.noteIndex, marked]).toEqual([3, [3]]);
+    expect(look(reading)).toMatchObject({ offset: 0, lit: true, holds: 1 });
+    // The readings before the move are said; for a second after it, only the note's name.
+    expect(said.slice(-2)).toEqual(['398 high', 'note A']);
+    jest.advanceTimersByTime(1500);
+    model.onMicrophoneReport(390);
+    expect(said.at(-1)).toBe('390 low');
+    // The note moved to is the one last pressed: a tap on it is a second tap.
+    expect(model.onPressNote(fourNotes.notes[3], 3)?.frequency).toBe(400);
+  });
+
+  it('leaves the target alone while off', () => {
+    const { model, marked } = openReading();
+    for (let t = 0; t < 300; t += 10) {
+      model.onMicrophoneReport(398);
+      jest.advanceTimersByTime(10);
+    }
+    expect([model.targetLook.noteIndex, marked]).toEqual([-1, []]);
+  });
+});
+
+describe('closing', () => {
+  it('cancels the readout reset and shows nothing more; holds run out', () => {
+    const reading = openReading();
+    reading.model.onMicrophoneReport(200);
+    reading.model.close();
+    expect(reading.model.timers).toEqual({ holds: 1, readoutReset: false });
+    jest.advanceTimersByTime(2000);
+    reading.model.onMicrophoneReport(150);
+    expect(look(reading)).toMatchObject({ readout: '200.0 Hz', holds: 0 });
+  });
+});
