@@ -29,6 +29,10 @@ const instrument: InstrumentData = {
 
 let appState: ((status: AppStateStatus) => void) | null;
 
+// Each test runs the real detector over several seconds of the fake microphone's input: on a
+// busy machine that can take longer than jest's default five seconds of real time.
+jest.setTimeout(30000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   appState = null;
