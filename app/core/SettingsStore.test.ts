@@ -194,3 +194,67 @@ describe('SettingsStore', () => {
     ]);
   });
 });
+
+describe('SettingsStore, saving beside others', () => {
+  const stored = (storage: FakeStore) => JSON.parse(storage.entries.get('data')!);
+
+  it('writes a change over the record as stored now, keeping what another tab wrote meanwhile', async () => {
+    const storage = new FakeStore({ data: '{"language":"th","sound":"midi"}' });
+    const store = new SettingsStore(storage);
+    await store.load();
+    // Another tab changes the ensemble pitch after this one has loaded.
+    storage.entries.set('data', '{"language":"th","sound":"midi","pitchOffset":7}');
+    await store.changeSoundTypeAndSave('instrument');
+    expect(stored(storage)).toEqual({ language: 'th', sound: 'instrument', pitchOffset: 7 });
+    // And this tab now holds the other tab's value too.
+    expect(store.getSetting('pitchOffset')).toBe(7);
+  });
+
+  it('takes a record that changed elsewhere, but for its own changes not yet written', async () => {
+    const storage = new FakeStore();
+    const store = new SettingsStore(storage);
+    await store.load();
+    const heard = jest.fn();
+    store.subscribe(heard);
+    store.takeStored('{"language":"th","sound":"instrument","followNotes":true}');
+    expect([
+      store.getSoundType(),
+      store.getSetting('followNotes'),
+      heard.mock.calls.length,
+    ]).toEqual(['instrument', true, 1]);
+    storage.failWrite = true;
+    await store.changeSettingAndSave('pitchOffset', -5);
+    store.takeStored('{"language":"th","sound":"midi"}');
+    expect([store.getSoundType(), store.getSetting('pitchOffset')]).toEqual(['midi', -5]);
+  });
+
+  it('a failed write keeps the value for the run and says so until a write succeeds', async () => {
+    const storage = new FakeStore();
+    const store = new SettingsStore(storage);
+    await store.load();
+    const heard = jest.fn();
+    store.subscribe(heard);
+    storage.failWrite = true;
+    await store.changeSettingAndSave('followNotes', true);
+    expect([store.isSaveFailing(), store.getSetting('followNotes')]).toEqual([true, true]);
+    expect(errorSpy).toHaveBeenCalledWith('Error save data to AsyncStorage', expect.any(Error));
+    storage.failWrite = false;
+    await store.changeSettingAndSave('pitchOffset', 3);
+    // The later write carries the change that failed before.
+    expect(stored(storage)).toMatchObject({ followNotes: true, pitchOffset: 3 });
+    expect(store.isSaveFailing()).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads a record with a byte-order mark before its JSON, and its first change keeps it', async () => {
+    const storage = new FakeStore({ data: '\uFEFF{"language":"en","sound":"instrument"}' });
+    const store = new SettingsStore(storage);
+    await store.load();
+    expect([store.getLanguage(), store.getSoundType()]).toEqual(['en', 'instrument']);
+    // The first change keeps the user's record, and writes no mark.
+    await store.changeSettingAndSave('followNotes', true);
+    expect(storage.entries.get('data')).toBe(
+      '{"language":"en","sound":"instrument","followNotes":true}',
+    );
+  });
+});

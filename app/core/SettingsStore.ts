@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from './log';
+import { watchStoredEntry } from './storedEntryWatch';
 import {
   fitSetting,
   SETTINGS,
@@ -36,10 +37,27 @@ function isRecord(value: unknown): value is SettingsRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The record in a stored text. A byte-order mark before the JSON (an editor, another tool) is
+ * no part of it. Throws on a text that holds no record.
+ */
+function recordOf(text: string): SettingsRecord {
+  const parsed: unknown = JSON.parse(text.replace(/^\uFEFF/, ''));
+  if (!isRecord(parsed)) throw new TypeError(`stored settings are not an object: ${text}`);
+  return parsed;
+}
+
 export class SettingsStore {
   private record: SettingsRecord | null = null;
   /** How many changes have been made, so that a read can tell one made while it was on its way. */
   private changes = 0;
+  /** Members changed in this run and not yet written: a write puts these over the stored record. */
+  private readonly unsaved = new Set<string>();
+  /** The last write failed: the values hold for this run only, until a write succeeds. */
+  private isFailing = false;
+  /** The writes, one after another. */
+  private writing: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly storage: KeyValueStore = AsyncStorage) {}
 
@@ -59,26 +77,97 @@ export class SettingsStore {
       const text = await this.storage.getItem(STORAGE_KEY);
       // A change made while the read was under way has been written already and is newer.
       if (this.changes !== changesBefore) return;
-      if (text === null) {
-        this.record = this.getInitialData();
-        return;
-      }
-      const parsed: unknown = JSON.parse(text);
-      if (!isRecord(parsed)) throw new TypeError(`stored settings are not an object: ${text}`);
-      this.record = parsed;
+      this.record = text === null ? this.getInitialData() : recordOf(text);
     } catch (error) {
       log.error(`Error load data from ${STORE_NAME}`, error);
     }
   }
 
-  async save(): Promise<void> {
+  /**
+   * Writes the record. What this run changed is written over the record as it is stored now
+   * (read, change those members, write), so a change made meanwhile elsewhere (another tab)
+   * is kept, and taken into the record held. A failed write is logged and marks the store as
+   * failing until a later write succeeds; it never throws.
+   */
+  save(): Promise<void> {
+    this.writing = this.writing.then(() => this.write());
+    return this.writing;
+  }
+
+  private async write(): Promise<void> {
     if (this.record === null) return;
-    const text = JSON.stringify(this.record);
+    const written = { ...((await this.readStored()) ?? this.record) };
+    for (const member of this.unsaved) written[member] = this.record[member];
+    const members = [...this.unsaved];
     try {
-      await this.storage.setItem(STORAGE_KEY, text);
+      await this.storage.setItem(STORAGE_KEY, JSON.stringify(written));
     } catch (error) {
       log.error(`Error save data to ${STORE_NAME}`, error);
+      this.setFailing(true);
+      return;
     }
+    // Members changed again while this write was on its way are written by their own save.
+    for (const member of members)
+      if (written[member] === this.record[member]) this.unsaved.delete(member);
+    this.adopt(written);
+    this.setFailing(false);
+  }
+
+  /** The stored record now; null when there is none, or none that can be read. */
+  private async readStored(): Promise<SettingsRecord | null> {
+    try {
+      const text = await this.storage.getItem(STORAGE_KEY);
+      return text === null ? null : recordOf(text);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The stored record changed elsewhere (another tab of the web app): its values are taken,
+   * but for members this run has changed and not yet written.
+   */
+  takeStored(text: string | null): void {
+    if (text === null) return;
+    try {
+      this.adopt(recordOf(text));
+    } catch (error) {
+      log.error(`Error load data from ${STORE_NAME}`, error);
+    }
+  }
+
+  /** Takes the record whenever another tab of the web app writes it; nothing on the phones. */
+  watchOtherTabs(): () => void {
+    return watchStoredEntry(STORAGE_KEY, (text) => this.takeStored(text));
+  }
+
+  private adopt(stored: SettingsRecord): void {
+    const record = { ...stored };
+    for (const member of this.unsaved) record[member] = this.record?.[member];
+    const changed = JSON.stringify(record) !== JSON.stringify(this.record);
+    this.record = record;
+    if (changed) this.notify();
+  }
+
+  /** True while the last write failed: the values shown hold for this run only. */
+  isSaveFailing(): boolean {
+    return this.isFailing;
+  }
+
+  /** Hears every change of the values held or of the saving's trouble; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setFailing(failing: boolean): void {
+    if (failing === this.isFailing) return;
+    this.isFailing = failing;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   /**
@@ -127,6 +216,7 @@ export class SettingsStore {
     record[member] = value;
     this.record = record;
     this.changes++;
+    this.unsaved.add(member);
     await this.save();
   }
 }

@@ -29,7 +29,7 @@ export const colors = {
   button: 'rgb(137, 128, 115)',
   /** The ground of the offer of a heard pitch. */
   offerGround: 'rgba(40, 20, 10, 0.94)',
-  /** The ground of the microphone's trouble line. */
+  /** The ground of a trouble line (the microphone's, the settings' saving). */
   troubleGround: 'rgba(0, 0, 0, 0.7)',
   /** The settings and credits panel, its header and footer bands, and the chosen option. */
   panel: 'rgba(58, 38, 30, 0.82)',

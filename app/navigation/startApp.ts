@@ -12,7 +12,12 @@ export const APP_KEY = 'Pondrel';
 export interface StartDependencies {
   localization: { locale: string };
   buildScreenStack: () => React.ComponentType;
-  settings: { load(): Promise<void>; hasRecord(): boolean; getLanguage(): string | undefined };
+  settings: {
+    load(): Promise<void>;
+    hasRecord(): boolean;
+    getLanguage(): string | undefined;
+    watchOtherTabs?(): void;
+  };
   register: (key: string, component: React.ComponentType) => void;
 }
 
@@ -33,6 +38,8 @@ export function startApp(deps: StartDependencies = defaults): Promise<void> {
   const { localization, settings } = deps;
   localization.locale = 'th';
   const ScreenStack = deps.buildScreenStack();
+  // Another tab of the web app that changes a setting is heard from now on.
+  settings.watchOtherTabs?.();
   const loaded = settings.load().then(() => {
     // With no record (a failed load) or a language the app has no texts for, the locale stays
     // "th"; a regional code such as "en-US" gives its language.

@@ -22,6 +22,8 @@ interface SettingState {
   soundType: string | undefined;
   /** The settings beyond the sound type, as last chosen. */
   settings: SettingValues;
+  /** The last write of the settings failed: the choices hold for this run only. */
+  isSaveFailing: boolean;
 }
 
 type SettingValues = { [N in SettingName]: SettingValue<N> };
@@ -38,7 +40,11 @@ const heldSettings = (): SettingValues =>
  * Its texts are in Thai and English at once and do not follow the locale.
  */
 export class SettingScreen extends React.Component<ScreenProps<'Setting'>, SettingState> {
-  state: SettingState = { soundType: settingsStore.getSoundType(), settings: heldSettings() };
+  state: SettingState = {
+    soundType: settingsStore.getSoundType(),
+    settings: heldSettings(),
+    isSaveFailing: settingsStore.isSaveFailing(),
+  };
 
   onPressSoundMidi = (): Promise<void> => this.chooseSoundType('midi');
   onPressSoundInstrument = (): Promise<void> => this.chooseSoundType('instrument');
@@ -66,9 +72,27 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
     this.repeat = null;
   };
 
+  private unsubscribe: (() => void) | null = null;
+
+  componentDidMount(): void {
+    // The store's values change under the screen when another tab writes them, and its
+    // trouble line follows each write.
+    this.unsubscribe = settingsStore.subscribe(this.onStoreChange);
+  }
+
   componentWillUnmount(): void {
     this.stopRepeat();
+    this.unsubscribe?.();
   }
+
+  private readonly onStoreChange = (): void => {
+    this.settings = heldSettings();
+    this.setState({
+      soundType: settingsStore.getSoundType(),
+      settings: this.settings,
+      isSaveFailing: settingsStore.isSaveFailing(),
+    });
+  };
 
   /**
    * Shows the setting's new value at once, so quick steps add up, and stores it; a failed
@@ -212,6 +236,11 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
               thumbColor={colors.text}
             />
           </View>
+          {this.state.isSaveFailing && (
+            <Text testID="settings-trouble" role="alert" style={[panelStyles.text, styles.trouble]}>
+              บันทึกการตั้งค่าไม่ได้ / Settings could not be saved
+            </Text>
+          )}
           <View style={styles.footer}>
             <TouchableOpacity testID="credit-link" role="link" onPress={this.onPressCredit}>
               <Text style={[panelStyles.text, styles.footerText]}>คณะผู้จัดทำ</Text>
@@ -284,4 +313,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panelBand,
   },
   footerText: { fontSize: 25 },
+  trouble: {
+    marginHorizontal: 20,
+    marginBottom: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    fontSize: 18,
+    textAlign: 'center',
+    backgroundColor: colors.troubleGround,
+  },
 });

@@ -609,6 +609,8 @@ describe('ensemble pitch and cents', () => {
     longPress();
     expect(screen.getByTestId('pitch-offer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pitch-offer-take'));
+    // The store reads the stored record before it writes over it.
+    await act(async () => {});
     expect(storage.writes.map((text) => JSON.parse(text).pitchOffset)).toEqual([12]);
     expect(screen.queryByTestId('pitch-offer')).toBeNull();
     expect(text('note-frequency')).toBe('302.1 Hz');
