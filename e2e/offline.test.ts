@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   backControl,
+  PHONE,
   baseUrl,
   launch,
   loudestTone,
@@ -212,6 +213,31 @@ describe('the installable web app', () => {
     const heard = await loudestTone(page);
     assert.ok(heard && Math.abs(heard.hz - target) < 0.03 * target, `it peaks at ${heard?.hz} Hz`);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the network lost on a first visit: the screen says so, and loads once it is back', async () => {
+    // No worker yet holds the app: what the first screen needs comes from the network alone.
+    const { context, page, errors } = await openApp(browser, {
+      device: { ...PHONE, serviceWorkers: 'block' },
+    });
+    await page.getByTestId('home-tee').waitFor();
+    await context.setOffline(true);
+    await pressHome(page, 'tee');
+    const line = page.getByTestId('load-retry');
+    await line.waitFor();
+    assert.equal(await line.innerText(), 'โหลดไม่สำเร็จ แตะเพื่อลองใหม่');
+    // A tap while still offline fails again and says so again.
+    await tap(line);
+    await line.waitFor();
+    // Back online, the screen loads by itself.
+    await context.setOffline(false);
+    await page.getByTestId(`instrument-${INSTRUMENT}`).waitFor({ timeout: 10000 });
+    assert.equal(await line.count(), 0);
+    assert.deepEqual(
+      errors.filter((e) => !/load|chunk|fetch/i.test(e.message)),
+      [],
+    );
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
@@ -52,5 +52,26 @@ describe('withInstrumentData', () => {
     expect(await screen.findByText('built')).toBeTruthy();
     view.unmount();
     expect(onUnmount).toHaveBeenCalledTimes(1);
+  });
+
+  it('says when its code cannot be fetched, and a tap on the line tries again', async () => {
+    const { withInstrumentData } =
+      require('./withInstrumentData') as typeof import('./withInstrumentData');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let fetches = 0;
+    const Screen = withInstrumentData({
+      load: async () => {
+        if (++fetches === 1) throw new Error('Loading chunk failed');
+        return () => <Text>built</Text>;
+      },
+    });
+    render(<Screen />);
+    const line = await screen.findByTestId('load-retry');
+    expect(screen.getByText('โหลดไม่สำเร็จ แตะเพื่อลองใหม่')).toBeTruthy();
+    fireEvent.press(line);
+    expect(await screen.findByText('built')).toBeTruthy();
+    expect(screen.queryByTestId('load-retry')).toBeNull();
+    expect(fetches).toBe(2);
+    warn.mockRestore();
   });
 });

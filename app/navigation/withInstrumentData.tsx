@@ -1,8 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { isInstrumentDataLoaded, loadInstrumentData } from '../data/instrumentData';
+import { AppConfig } from '../core/AppConfig';
+import { translate } from '../core/Localization';
 import { log } from '../core/log';
+import { onNetworkReturn } from '../core/networkReturn';
+import { colors } from '../core/theme';
 
 /** A screen whose code comes in a chunk of its own (on the web): how to load it. */
 export interface ScreenCode<P> {
@@ -25,7 +29,9 @@ function onUnmountOf(props: object): (() => void) | null {
 /**
  * A screen that shows instruments, built only once their texts and pictures have loaded
  * (loadInstrumentData) and, when it is given as code to load, its own code. The first such
- * screen of a run waits for them on an empty layer; every later one is built at once.
+ * screen of a run waits for them on an empty layer; every later one is built at once. What
+ * could not be fetched (offline on a first visit) is said in one line, tried again by a tap
+ * on it, and by itself when the network comes back.
  */
 export function withInstrumentData<P extends object>(
   screen: React.ComponentType<P> | ScreenCode<P>,
@@ -62,21 +68,59 @@ export function withInstrumentData<P extends object>(
       // Once, for the route's whole life.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
+    // Each attempt to load; a failed one waits for a tap or the network's return.
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (ready) return;
       let live = true;
+      setFailed(false);
       preload().then(
         () => live && setReady(true),
-        (error: unknown) => log.warn('the screen could not be loaded', error),
+        (error: unknown) => {
+          log.warn('the screen could not be loaded', error);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
-    }, [ready]);
+    }, [ready, attempt]);
+    useEffect(() => {
+      if (!failed) return;
+      return onNetworkReturn(() => setAttempt((n) => n + 1));
+    }, [failed]);
     const Loaded = Screen;
-    return ready && Loaded ? <Loaded {...props} /> : <View style={{ flex: 1 }} />;
+    if (ready && Loaded) return <Loaded {...props} />;
+    return (
+      <View style={styles.waiting}>
+        {failed && (
+          <TouchableOpacity
+            testID="load-retry"
+            role="button"
+            style={styles.retry}
+            onPress={() => setAttempt((n) => n + 1)}
+          >
+            <Text style={styles.retryText}>{translate('access.loadFailed')}</Text>
+          </TouchableOpacity>
+        )}
+      </View>
+    );
   }
   const name = isCode(screen) ? 'code' : (screen.displayName ?? screen.name);
   InstrumentDataScreen.displayName = `withInstrumentData(${name})`;
   return Object.assign(InstrumentDataScreen, { preload });
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, justifyContent: 'center', padding: 20 },
+  retry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: colors.troubleGround,
+  },
+  retryText: { fontFamily: AppConfig.font, fontSize: 18, color: colors.text, textAlign: 'center' },
+});

@@ -30,6 +30,7 @@ export const en = {
     microphoneFailed: 'The microphone is not working',
     microphoneInterrupted: 'Listening paused: another app is using the audio',
     openSettings: 'Open Settings',
+    loadFailed: 'Could not load; tap to try again',
     ensemblePitch: 'Ensemble pitch',
     offer: 'Tune this note to the pitch heard?',
     takeOffer: 'Use this pitch',

@@ -32,6 +32,7 @@ export const th = {
     microphoneFailed: 'ไมโครโฟนใช้งานไม่ได้',
     microphoneInterrupted: 'หยุดฟังชั่วคราว เพราะแอปอื่นกำลังใช้เสียง',
     openSettings: 'เปิดการตั้งค่า',
+    loadFailed: 'โหลดไม่สำเร็จ แตะเพื่อลองใหม่',
     ensemblePitch: 'ระดับเสียงวง',
     offer: 'ใช้เสียงที่ได้ยินเป็นเสียงของโน้ตนี้?',
     takeOffer: 'ใช้เสียงนี้',
