@@ -13,6 +13,7 @@ import {
   loudestTone,
   openApp,
   pressHome,
+  screenshot,
   setTabHidden,
   tap,
   tapSpeakers,
@@ -238,6 +239,61 @@ describe('the installable web app', () => {
       errors.filter((e) => !/load|chunk|fetch/i.test(e.message)),
       [],
     );
+    await context.close();
+  });
+
+  test('"Use offline" fetches every picture and sample; offline, instruments never opened show and play their own', async () => {
+    const { context, page, errors } = await openApp(browser, { init: tapSpeakers });
+    await page.getByTestId('home-tee').waitFor();
+    await page.evaluate(() =>
+      localStorage.setItem('data', JSON.stringify({ language: 'th', sound: 'instrument' })),
+    );
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker?.controller, null, {
+      timeout: 20000,
+    });
+    await tapTestId(page, 'home-setting');
+    const start = page.getByTestId('offline-download');
+    await start.waitFor();
+    const startedAt = Date.now();
+    await tap(start);
+    const progress = page.getByTestId('offline-progress');
+    await progress.waitFor();
+    assert.equal(await progress.getAttribute('role'), 'progressbar');
+    await screenshot(page, 'offline-progress');
+    await page.getByTestId('offline-ready').waitFor({ timeout: 120000 });
+    console.log(`use offline: every picture and sample in ${Date.now() - startedAt} ms`);
+    // Ready it stays, across a reload.
+    await page.reload();
+    await page.getByTestId('offline-ready').waitFor();
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await page.goto(baseUrl);
+    await page.getByTestId('home-tee').waitFor();
+    await pressHome(page, 'tee');
+    for (const id of ['1023', '1024', '1025', '1026', '1027']) {
+      await tapTestId(page, `instrument-${id}`);
+      await page.getByTestId('readout').waitFor();
+      const pictures = await waitForPictures(page);
+      assert.deepEqual(
+        pictures.filter((p) => !p.ok),
+        [],
+        `${id}: every picture shows`,
+      );
+      assert.ok(
+        pictures.some((p) => p.src.includes(`/instruments/${id}.`)),
+        `${id}: its own`,
+      );
+      await tapTestId(page, 'note-0');
+      await tapTestId(page, 'note-0');
+      assert.notEqual(await waitForSpeakers(page, true, 2000), null, `${id}: its sample sounds`);
+      await tap(backControl(page));
+      await page.getByTestId(`instrument-${id}`).waitFor();
+    }
+    assert.deepEqual(failed, [], 'nothing had to come from the network');
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -9,6 +9,8 @@ import { colors } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
 import { fitSetting, SETTINGS, type SettingName, type SettingValue } from '../core/settings';
 import { settingsStore, type SoundType } from '../core/SettingsStore';
+import { offlineCopy } from './offlineCopy';
+import { OfflineControl } from './OfflineControl';
 import { panelStyles } from './panelStyles';
 
 const background = require('../images/backgrounds/BG_A.webp');
@@ -170,6 +172,14 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
     );
   }
 
+  private renderSaveTrouble(): React.JSX.Element {
+    return (
+      <Text testID="settings-trouble" role="alert" style={[panelStyles.text, styles.trouble]}>
+        บันทึกการตั้งค่าไม่ได้ / Settings could not be saved
+      </Text>
+    );
+  }
+
   render(): React.JSX.Element {
     return (
       <View style={panelStyles.screen}>
@@ -236,11 +246,8 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
               thumbColor={colors.text}
             />
           </View>
-          {this.state.isSaveFailing && (
-            <Text testID="settings-trouble" role="alert" style={[panelStyles.text, styles.trouble]}>
-              บันทึกการตั้งค่าไม่ได้ / Settings could not be saved
-            </Text>
-          )}
+          {offlineCopy && <OfflineControl copy={offlineCopy} />}
+          {this.state.isSaveFailing && this.renderSaveTrouble()}
           <View style={styles.footer}>
             <TouchableOpacity testID="credit-link" role="link" onPress={this.onPressCredit}>
               <Text style={[panelStyles.text, styles.footerText]}>คณะผู้จัดทำ</Text>

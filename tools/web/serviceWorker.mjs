@@ -10,7 +10,7 @@
 // the new list no longer names. The pictures and samples carry their content hash in their
 // names, so a cached one stays right for as long as a deployment asks for it; each cache keeps
 // at most a little more than the app's own count, the least recently used going first.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,20 +32,52 @@ function defaultPicture() {
   return `assets/app/images/instruments/${name}.*.webp`;
 }
 
+/** The caches the worker keeps the instrument pictures and the samples in, as they are used. */
+const CACHES = {
+  'assets/app/images/instruments': 'instrument-pictures',
+  'assets/app/sounds': 'instrument-samples',
+};
+
+/**
+ * dist/offline-files.json: every instrument picture and sample, with its size and the cache
+ * it belongs in, so that the settings screen's "use offline" can fetch them all ahead of use
+ * and tell how much that is. Precached with the shell, so it is there offline too.
+ */
+function writeOfflineFiles() {
+  const files = Object.entries(CACHES).flatMap(([folder, cache]) =>
+    readdirSync(path.join(dist, folder))
+      .sort()
+      .map((name) => ({
+        url: `/${folder}/${name}`,
+        bytes: statSync(path.join(dist, folder, name)).size,
+        cache,
+      })),
+  );
+  const bytes = files.reduce((sum, file) => sum + file.bytes, 0);
+  writeFileSync(path.join(dist, 'offline-files.json'), JSON.stringify({ bytes, files }));
+  return { count: files.length, bytes };
+}
+
+const offline = writeOfflineFiles();
+
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
   swDest: path.join(dist, 'sw.js'),
   globPatterns: [
     'index.html',
     'manifest.webmanifest',
+    'offline-files.json',
     'icons/*.png',
     '_expo/static/**/*.{js,css}',
     'assets/app/fonts/**/*',
     'assets/app/images/{backgrounds,buttons,ui}/**/*',
     defaultPicture(),
     // The navigation header's own pictures (the back arrow).
-    'assets/node_modules/**/*.png',
+    'assets/node_modules/@react-navigation/**/*.png',
   ],
+  // Workbox leaves out every path through a node_modules folder unless told otherwise, which
+  // would drop the header's pictures above.
+  globIgnores: ['sw.js'],
   // Everything below assets/ and _expo/ has its content hash in its name already.
   dontCacheBustURLsMatching: /^(assets|_expo)\//,
   // The code chunk of the whole app is larger than Workbox's default limit of 2 MB.
@@ -63,21 +95,24 @@ const { count, size, warnings } = await generateSW({
       urlPattern: ({ url }) => url.pathname.startsWith('/assets/app/images/instruments/'),
       handler: 'CacheFirst',
       options: {
-        cacheName: 'instrument-pictures',
+        cacheName: CACHES['assets/app/images/instruments'],
         cacheableResponse: { statuses: [200] },
-        expiration: { maxEntries: 1200 },
+        expiration: { maxEntries: 2000 },
       },
     },
     {
       urlPattern: ({ url }) => url.pathname.startsWith('/assets/app/sounds/'),
       handler: 'CacheFirst',
       options: {
-        cacheName: 'instrument-samples',
+        cacheName: CACHES['assets/app/sounds'],
         cacheableResponse: { statuses: [200] },
-        expiration: { maxEntries: 1200 },
+        expiration: { maxEntries: 2000 },
       },
     },
   ],
 });
 for (const warning of warnings) console.warn(warning);
 console.log(`service worker: ${count} files precached, ${(size / 1e6).toFixed(2)} MB`);
+console.log(
+  `offline files: ${offline.count} pictures and samples, ${(offline.bytes / 1e6).toFixed(1)} MB`,
+);
