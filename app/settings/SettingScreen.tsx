@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Background } from '../components/Background';
 import { FittedText } from '../components/FittedText';
+import { ToggleRow } from '../components/ToggleRow';
 import { centsText } from '../core/cents';
 import { log } from '../core/log';
 import { openRoute, type ScreenProps } from '../navigation/routes';
@@ -203,20 +204,24 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
             </TouchableOpacity>
           </View>
           <View style={styles.follow}>
-            <Text style={[panelStyles.text, styles.followText]}>
-              ตามโน้ตที่เล่น / Follow the note played
-            </Text>
-            <Switch
+            <ToggleRow
               testID="follow-notes"
-              accessibilityLabel="ตามโน้ตที่เล่น / Follow the note played"
+              label="ตามโน้ตที่เล่น / Follow the note played"
               value={this.state.followNotes}
               onValueChange={this.onChangeFollowNotes}
               trackColor={{ false: 'rgb(170, 160, 150)', true: MARK_COLOR }}
-              thumbColor="white"
+              labelStyle={[panelStyles.text, styles.followText]}
             />
           </View>
           <View style={styles.footer}>
-            <TouchableOpacity testID="credit-link" role="link" onPress={this.onPressCredit}>
+            {/* A button, not a link: the browser's pressables act on Enter for a link only when it
+                is a real anchor, and this one opens a screen of the stack. */}
+            <TouchableOpacity
+              testID="credit-link"
+              role="button"
+              style={styles.creditLink}
+              onPress={this.onPressCredit}
+            >
               <Text style={[panelStyles.text, styles.footerText]}>คณะผู้จัดทำ</Text>
             </TouchableOpacity>
           </View>
@@ -246,6 +251,8 @@ const styles = StyleSheet.create({
     marginLeft: 20,
     marginRight: 20,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: MARK_COLOR,
     alignItems: 'center',
@@ -269,14 +276,8 @@ const styles = StyleSheet.create({
   },
   stepText: { fontSize: 28 },
   pitchValue: { fontSize: 24, minWidth: 100, textAlign: 'center' },
-  follow: {
-    marginHorizontal: 20,
-    marginBottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  followText: { fontSize: 20, flexShrink: 1, marginRight: 12 },
+  follow: { marginHorizontal: 20, marginBottom: 16 },
+  followText: { fontSize: 20 },
   footer: {
     height: 50,
     flexDirection: 'row',
@@ -286,4 +287,6 @@ const styles = StyleSheet.create({
     backgroundColor: BAND_COLOR,
   },
   footerText: { fontSize: 25 },
+  // A target of at least 44 by 44 around the text.
+  creditLink: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
 });

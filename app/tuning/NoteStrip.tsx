@@ -10,6 +10,7 @@ import {
 
 import type { InstrumentData, Note } from '../data/catalogue';
 import { AppConfig } from '../core/AppConfig';
+import { translate } from '../core/Localization';
 
 const noteInactive = require('../images/ui/tune/note_inactive.webp');
 const noteActive = require('../images/ui/tune/note_active.webp');
@@ -77,6 +78,7 @@ export class NoteStrip extends React.Component<NoteStripProps, NoteStripState> {
         ref={this.scroll}
         testID="note-strip"
         role="tablist"
+        aria-label={translate('access.notes')}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.strip}

@@ -37,5 +37,6 @@ export const th = {
     takeOffer: 'ใช้เสียงนี้',
     declineOffer: 'ยกเลิก',
     note: 'โน้ต',
+    notes: 'โน้ต',
   },
 };
