@@ -248,6 +248,40 @@ describe('with a granted microphone', () => {
     await context.close();
   });
 
+  test("the browser's region words jump to their sections: one tap shows the header, Enter focuses it", async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/browse' });
+    await page.getByTestId('browse-1001').waitFor();
+    const northeast = page.getByRole('heading', { level: 2, name: 'ภาคอีสาน', exact: true });
+    assert.equal(await northeast.count(), 0, 'the northeast is far down the list');
+    await tapTestId(page, 'browse-jump-ภาคอีสาน');
+    await northeast.waitFor();
+    const header = await northeast.boundingBox();
+    const list = await page.getByTestId('browse-list').locator('visible=true').boundingBox();
+    assert.ok(header && list, 'both are shown');
+    assert.ok(header.y >= list.y && header.y + header.height <= list.y + list.height, 'in view');
+    assert.deepEqual(errors, []);
+    await context.close();
+
+    // On a desktop the jump moves the focus too: Tab goes on from the section's first row.
+    const desktop = await openApp(browser, { device: DESKTOP, path: '/browse' });
+    await desktop.page.getByTestId('browse-1001').waitFor();
+    await tabTo(desktop.page, 'browse-jump-ภาคอีสาน');
+    await desktop.page.keyboard.press('Enter');
+    assert.deepEqual(await settledFocus(desktop.page, 'ภาคอีสาน'), {
+      role: 'heading',
+      level: '2',
+      text: 'ภาคอีสาน',
+    });
+    await desktop.page.keyboard.press('Tab');
+    assert.match(
+      (await desktop.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) ??
+        '',
+      /^browse-4\d{3}$/,
+    );
+    assert.deepEqual(desktop.errors, []);
+    await desktop.context.close();
+  });
+
   test('axe-core finds nothing of moderate impact or more on any screen, in Thai or English', async () => {
     for (const language of ['th', 'en']) {
       const { context, page, errors } = await openApp(browser);
