@@ -14,7 +14,7 @@ import {
   openApp,
   pressHome,
   screenshot,
-  seriousAccessibilityFindings,
+  accessibilityFindings,
   settledTitle,
   tap,
   tapTestId,
@@ -39,6 +39,62 @@ const focusRing = (page: Page): Promise<{ style: string; width: number }> =>
     return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
   });
 
+/** The focused element: its role, its heading level and its text. */
+const focused = (
+  page: Page,
+): Promise<{ role: string | null; level: string | null; text: string }> =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      role: element?.getAttribute('role') ?? null,
+      level: element?.getAttribute('aria-level') ?? null,
+      text: element?.textContent ?? '',
+    };
+  });
+
+/**
+ * What has the focus once it is on a heading reading `expected`, or after `timeout` ms: a
+ * screen opens on a later turn, and the first opening of a screen loads its code.
+ */
+async function settledFocus(page: Page, expected: string, timeout = 5000) {
+  const until = Date.now() + timeout;
+  let now = await focused(page);
+  while ((now.role !== 'heading' || now.text !== expected) && Date.now() < until) {
+    await page.waitForTimeout(50);
+    now = await focused(page);
+  }
+  return now;
+}
+
+/** The page's title once it reads `expected`, or what it reads after `timeout` ms. */
+async function settledPageTitle(page: Page, expected: string, timeout = 5000): Promise<string> {
+  const until = Date.now() + timeout;
+  let title = await page.title();
+  while (title !== expected && Date.now() < until) {
+    await page.waitForTimeout(50);
+    title = await page.title();
+  }
+  return title;
+}
+
+/** The controls on the screen shown whose box is smaller than 44 by 44, with their sizes. */
+const smallTargets = (page: Page): Promise<string[]> =>
+  page
+    .locator(
+      '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="switch"], button, a, input',
+    )
+    .evaluateAll((controls) =>
+      controls
+        .filter((control) => control.checkVisibility())
+        .map((control) => {
+          const { width, height } = control.getBoundingClientRect();
+          const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label');
+          return { name, width, height };
+        })
+        .filter(({ width, height }) => width < 44 || height < 44)
+        .map(({ name, width, height }) => `${name} ${Math.round(width)}×${Math.round(height)}`),
+    );
+
 describe('with a granted microphone', () => {
   let browser: Browser;
   before(async () => {
@@ -55,7 +111,7 @@ describe('with a granted microphone', () => {
       await page.keyboard.press('Tab');
       order.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')));
       const ring = await focusRing(page);
-      assert.ok(ring.style !== 'none' && ring.width > 0, `${order.at(-1)} shows its focus`);
+      assert.ok(ring.style !== 'none' && ring.width >= 2, `${order.at(-1)} shows its focus`);
     }
     assert.deepEqual(order, [
       'home-deed',
@@ -72,7 +128,7 @@ describe('with a granted microphone', () => {
     await page.keyboard.press('Enter');
     assert.equal(await settledTitle(page, 'ประเภทตี'), 'ประเภทตี');
     await tabTo(page, 'instrument-1020');
-    assert.ok((await focusRing(page)).width > 0, 'the tile shows its focus');
+    assert.ok((await focusRing(page)).width >= 2, 'the tile shows its focus');
     await page.keyboard.press(' ');
     await page.getByTestId('readout').waitFor();
     assert.equal(await settledTitle(page, 'เทียบเสียง'), 'เทียบเสียง');
@@ -97,7 +153,136 @@ describe('with a granted microphone', () => {
     await context.close();
   });
 
-  test('axe-core finds nothing critical or serious on any screen, in Thai or English', async () => {
+  test('on a desktop, a screen opened or gone back to has the focus on its heading and names the page', async () => {
+    const { context, page, errors } = await openApp(browser, { device: DESKTOP });
+    await page.getByTestId('home-tee').waitFor();
+    assert.equal(await page.title(), 'หน้าหลัก · Kalvora');
+    const tune = 'ระนาดเอก · เทียบเสียง · Kalvora';
+    // key, the control pressed with it (none for Escape), the heading and the page's title after
+    const steps: [key: string, control: string | null, heading: string, title: string][] = [
+      ['Enter', 'home-tee', 'ประเภทตี', 'ประเภทตี · Kalvora'],
+      [' ', 'instrument-1020', 'เทียบเสียง', tune],
+      ['Enter', 'history-button', 'ข้อมูลเครื่องดนตรี', 'ระนาดเอก · ข้อมูลเครื่องดนตรี · Kalvora'],
+      ['Escape', null, 'เทียบเสียง', tune],
+      ['Escape', null, 'ประเภทตี', 'ประเภทตี · Kalvora'],
+      ['Escape', null, 'หน้าหลัก', 'หน้าหลัก · Kalvora'],
+      ['Enter', 'home-browse', 'เครื่องดนตรีไทย 4 ภาค', 'เครื่องดนตรีไทย 4 ภาค · Kalvora'],
+      ['Enter', 'browse-1016', 'ข้อมูลเครื่องดนตรี', 'ซอด้วง · ข้อมูลเครื่องดนตรี · Kalvora'],
+      ['Escape', null, 'เครื่องดนตรีไทย 4 ภาค', 'เครื่องดนตรีไทย 4 ภาค · Kalvora'],
+      ['Escape', null, 'หน้าหลัก', 'หน้าหลัก · Kalvora'],
+      [' ', 'home-setting', 'ตั้งค่า', 'ตั้งค่า · Kalvora'],
+      ['Enter', 'credit-link', 'คณะผู้จัดทำ', 'คณะผู้จัดทำ · Kalvora'],
+      ['Escape', null, 'ตั้งค่า', 'ตั้งค่า · Kalvora'],
+    ];
+    for (const [key, control, heading, title] of steps) {
+      if (control) await tabTo(page, control);
+      await page.keyboard.press(key);
+      const at = `${key} on ${control ?? 'the page'}`;
+      assert.deepEqual(
+        await settledFocus(page, heading),
+        { role: 'heading', level: '1', text: heading },
+        at,
+      );
+      assert.equal(await settledPageTitle(page, title), title, at);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("on a desktop, the tuning screen's Tab stops are its controls: the readout is read, not typed", async () => {
+    const { context, page, errors } = await openApp(browser, {
+      device: DESKTOP,
+      path: '/tune/1020',
+    });
+    await page.getByTestId('readout').waitFor();
+    const readout = page.getByRole('status', { name: 'ความถี่ที่ได้ยิน' });
+    assert.equal(await readout.getAttribute('data-testid'), 'readout');
+    assert.equal(await page.locator('input, textarea').count(), 0);
+    assert.ok(await page.getByRole('tablist', { name: 'โน้ต' }).isVisible());
+    // Round the page once: the back control, the history button and the 21 notes.
+    const stops = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      stops.add(
+        await page.evaluate(() => {
+          const element = document.activeElement;
+          return (
+            element?.getAttribute('data-testid') ??
+            element?.getAttribute('aria-label') ??
+            element?.tagName ??
+            ''
+          );
+        }),
+      );
+    }
+    assert.ok(!stops.has('readout'), [...stops].join(' '));
+    for (const stop of ['กลับ', 'history-button', 'note-0', 'note-20'])
+      assert.ok(stops.has(stop), stop);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('on a phone, every control on Home, the tuning screen and the settings is 44 by 44 or more', async () => {
+    const { context, page, errors } = await openApp(browser);
+    await page.getByTestId('home-tee').waitFor();
+    const small: Record<string, string[]> = {};
+    const check = async (screenName: string, allowed: string[] = []) => {
+      await page.waitForTimeout(500);
+      const found = (await smallTargets(page)).filter((t) => !allowed.some((a) => t.startsWith(a)));
+      if (found.length > 0) small[screenName] = found;
+    };
+    await check('home');
+    await pressHome(page, 'tee');
+    await tapTestId(page, 'instrument-1020');
+    await page.getByTestId('readout').waitFor();
+    // The history button's target is drawn by the tuning screen's header button, which is
+    // yet to grow: its assertion waits for that change.
+    await check('tuning', ['history-button']);
+    await tap(backControl(page));
+    await tap(backControl(page));
+    await pressHome(page, 'setting');
+    await page.getByTestId('sound-midi').waitFor();
+    await check('settings');
+    assert.deepEqual(small, {});
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("the browser's region words jump to their sections: one tap shows the header, Enter focuses it", async () => {
+    const { context, page, errors } = await openApp(browser, { path: '/browse' });
+    await page.getByTestId('browse-1001').waitFor();
+    const northeast = page.getByRole('heading', { level: 2, name: 'ภาคอีสาน', exact: true });
+    assert.equal(await northeast.count(), 0, 'the northeast is far down the list');
+    await tapTestId(page, 'browse-jump-ภาคอีสาน');
+    await northeast.waitFor();
+    const header = await northeast.boundingBox();
+    const list = await page.getByTestId('browse-list').locator('visible=true').boundingBox();
+    assert.ok(header && list, 'both are shown');
+    assert.ok(header.y >= list.y && header.y + header.height <= list.y + list.height, 'in view');
+    assert.deepEqual(errors, []);
+    await context.close();
+
+    // On a desktop the jump moves the focus too: Tab goes on from the section's first row.
+    const desktop = await openApp(browser, { device: DESKTOP, path: '/browse' });
+    await desktop.page.getByTestId('browse-1001').waitFor();
+    await tabTo(desktop.page, 'browse-jump-ภาคอีสาน');
+    await desktop.page.keyboard.press('Enter');
+    assert.deepEqual(await settledFocus(desktop.page, 'ภาคอีสาน'), {
+      role: 'heading',
+      level: '2',
+      text: 'ภาคอีสาน',
+    });
+    await desktop.page.keyboard.press('Tab');
+    assert.match(
+      (await desktop.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) ??
+        '',
+      /^browse-4\d{3}$/,
+    );
+    assert.deepEqual(desktop.errors, []);
+    await desktop.context.close();
+  });
+
+  test('axe-core finds nothing of moderate impact or more on any screen, in Thai or English', async () => {
     for (const language of ['th', 'en']) {
       const { context, page, errors } = await openApp(browser);
       await context.addInitScript(
@@ -111,7 +296,7 @@ describe('with a granted microphone', () => {
       const check = async (screenName: string) => {
         // Let the screen's opening transition end, so the page shows it alone.
         await page.waitForTimeout(500);
-        const found = await seriousAccessibilityFindings(page);
+        const found = await accessibilityFindings(page);
         if (found.length > 0) findings[screenName] = found;
       };
       await check('home');
@@ -178,10 +363,12 @@ describe('with a granted microphone', () => {
     await context.close();
   });
 
-  test('a wide window shows a centred phone-width column; no two tiles overlap', async () => {
+  test('a wide window shows a centred phone-width column; no two tiles overlap; axe finds nothing', async () => {
     const { context, page, errors } = await openApp(browser, { device: DESKTOP });
     await page.getByTestId('home-tee').waitFor();
     await screenshot(page, 'access-desktop-home');
+    // Landmarks and all: axe-core finds nothing of moderate impact on a wide window either.
+    assert.deepEqual(await accessibilityFindings(page), [], 'home');
     const column = await page.getByTestId('background').first().boundingBox();
     assert.ok(column, 'the column is shown');
     assert.ok(column.width <= 430, `column ${column.width} wide`);
@@ -191,6 +378,7 @@ describe('with a granted microphone', () => {
     await page.getByTestId('instrument-1020').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'access-desktop-chooser');
+    assert.deepEqual(await accessibilityFindings(page), [], 'chooser');
     const boxes = await page
       .locator('[data-testid^="instrument-"]:not([data-testid^="instrument-row"]) >> visible=true')
       .evaluateAll((tiles) =>
@@ -240,11 +428,11 @@ describe('with the microphone refused or missing', () => {
           );
         assert.equal(await lit(), false);
         await screenshot(page, `access-microphone-${trouble}`);
-        assert.deepEqual(await seriousAccessibilityFindings(page), []);
+        assert.deepEqual(await accessibilityFindings(page), []);
         // A second tap on a note still plays its reference and lights the display.
         await tapTestId(page, 'note-0');
         await tapTestId(page, 'note-0');
-        assert.equal(await page.getByTestId('readout').inputValue(), '171.1 Hz');
+        assert.equal(await page.getByTestId('readout').innerText(), '171.1 Hz');
         assert.equal(await lit(), true);
         assert.deepEqual(errors, []);
       } finally {

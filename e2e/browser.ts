@@ -208,8 +208,8 @@ export interface Finding {
 /** In the page once axe-core's script is added, and once its speakers are tapped. */
 declare const window: Window & Tapped & { axe: typeof axe };
 
-/** The critical and serious accessibility findings of axe-core on the page as it stands. */
-export async function seriousAccessibilityFindings(page: Page): Promise<Finding[]> {
+/** The findings of axe-core of moderate impact or more (serious, critical) on the page as it stands. */
+export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
   const violations = await page.evaluate(async (): Promise<Finding[]> => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
@@ -219,7 +219,7 @@ export async function seriousAccessibilityFindings(page: Page): Promise<Finding[
       nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
     }));
   });
-  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  return violations.filter((v) => v.impact && v.impact !== 'minor');
 }
 
 /** In a page whose speakers are tapped (tapSpeakers): the analyser of each audio context. */

@@ -16,7 +16,7 @@ after(async () => {
 test('the exported app opens on the home route', async () => {
   const { context, page, errors } = await openApp(browser);
   await page.getByTestId('home-tee').waitFor();
-  assert.equal(await page.title(), 'Kalvora');
+  assert.equal(await page.title(), 'หน้าหลัก · Kalvora');
   assert.equal(await settledTitle(page, 'หน้าหลัก'), 'หน้าหลัก');
   for (const id of ['deed', 'see', 'tee', 'pao', 'rong', 'browse', 'setting']) {
     assert.ok(await page.getByTestId(`home-${id}`).isVisible(), `home-${id} is shown`);

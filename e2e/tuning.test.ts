@@ -120,7 +120,7 @@ function display(page: Page): Promise<Display> {
     };
     const picture = byId('tuner-bar').querySelector('img')?.getAttribute('src') ?? '';
     return {
-      readout: (byId('readout') as HTMLInputElement).value,
+      readout: byId('readout').textContent ?? '',
       offset: Math.round((centre('marker') - centre('tuner-bar')) * 10) / 10,
       colour: getComputedStyle(byId('marker')).backgroundColor,
       lit: picture.includes('tuner_bar_hilight'),
@@ -220,7 +220,7 @@ describe('a tone at the target note', () => {
     assert.equal(await liveMicrophoneTracks(page), 0, 'no microphone stays open');
     // Untouched while hidden: the readout goes back to "0 Hz" on its own timer only.
     await page.waitForTimeout(2200);
-    assert.equal(await page.getByTestId('readout').inputValue(), '0 Hz');
+    assert.equal(await page.getByTestId('readout').innerText(), '0 Hz');
     assert.equal(await page.getByTestId('note-frequency').innerText(), '230.3 Hz');
     await setTabHidden(page, false);
     await waitForReading(page, TARGET);

@@ -110,7 +110,9 @@ test('home → browse → a row → detail → tune → history → detail → b
   await pressHome(page, 'browse');
   await page.getByTestId('browse-1001').waitFor();
   assert.equal(await settledTitle(page, 'เครื่องดนตรีไทย 4 ภาค'), 'เครื่องดนตรีไทย 4 ภาค');
-  assert.ok(await page.getByText('ภาคกลาง', { exact: true }).isVisible());
+  assert.ok(
+    await page.getByRole('heading', { level: 2, name: 'ภาคกลาง', exact: true }).isVisible(),
+  );
   // Instruments without pictures are not listed.
   assert.equal(await page.getByTestId('browse-1015').count(), 0);
   await screenshot(page, 'walk-browse');

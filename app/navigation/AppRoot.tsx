@@ -13,8 +13,8 @@ import { usePageIntegration } from './pageIntegration';
 // Route parameters pass records and callbacks by reference; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-/** The page keeps the app's name as its title whatever screen is on top. */
-const documentTitle = { formatter: () => 'Kalvora' };
+/** The page's title is the page integration's, which names the instrument too. */
+const documentTitle = { enabled: false };
 
 const fonts = { [AppConfig.font]: require('../fonts/THKrub.ttf') };
 

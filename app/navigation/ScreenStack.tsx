@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BrowseScreen } from '../screens/BrowseScreen';
 import { ChooseInstrumentsScreen } from '../screens/ChooseInstrumentsScreen';
@@ -11,7 +12,7 @@ import { SettingScreen } from '../settings/SettingScreen';
 import { loadSampleTable } from '../tuning/sound/sampleTable';
 import type { TuneScreen } from '../tuning/TuneScreen';
 import { recordWindowHeightAtStart } from '../core/device';
-import { backControlOptions } from './headerBack';
+import { headerOptions } from './headerOptions';
 import { translate } from '../core/Localization';
 import { colors } from '../core/theme';
 import type { RouteParams } from './routes';
@@ -63,7 +64,13 @@ export function buildScreenStack(): React.ComponentType {
     return (
       <Stack.Navigator
         initialRouteName="Home"
-        screenOptions={() => ({ ...headerLook, ...backControlOptions() })}
+        screenOptions={() => ({ ...headerLook, ...headerOptions() })}
+        // Each screen's content is the page's main landmark (the header is its banner).
+        screenLayout={({ children }) => (
+          <View role="main" style={styles.main}>
+            {children}
+          </View>
+        )}
       >
         <Stack.Screen name="Home" component={HomeScreen} options={{ title: titles.Home }} />
         <Stack.Screen
@@ -91,3 +98,5 @@ export function buildScreenStack(): React.ComponentType {
   }
   return ScreenStack;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

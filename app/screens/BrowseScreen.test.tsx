@@ -3,7 +3,7 @@ import { SectionList } from 'react-native';
 
 import { InstrumentCatalogue, type InstrumentData } from '../data/catalogue';
 import { Localization } from '../core/Localization';
-import { BrowseScreen, groupByRegion, type RegionSection } from './BrowseScreen';
+import { BrowseScreen, entryLayout, groupByRegion, type RegionSection } from './BrowseScreen';
 import { fakeScreenProps } from '../test/fakeNavigation';
 import { removeRecordsWithoutImage } from './listedInstruments';
 
@@ -73,7 +73,8 @@ describe('BrowseScreen', () => {
     } finally {
       Localization.locale = 'th';
     }
-    expect(screen.getByText('ภาคกลาง')).toBeTruthy();
+    // The word above the list and the section's header.
+    expect(screen.getAllByText('ภาคกลาง')).toHaveLength(2);
   });
 
   it('every tap on a row opens the detail screen with its record', () => {
@@ -105,5 +106,30 @@ describe('grouping by region', () => {
     const groups = groupByRegion(list);
     expect([...groups.keys()]).toEqual(['north', 'central']);
     expect(groups.get('north')?.map((r) => r.id)).toEqual(['2001', '2002']);
+  });
+});
+
+describe('BrowseScreen jumps', () => {
+  it('lays the list out from its sections: header 44, rows 260 with their space, empty footers', () => {
+    const sections = [
+      { title: 'a', data: [record('1', 'a'), record('2', 'a')] },
+      { title: 'b', data: [record('3', 'b')] },
+    ];
+    // header a, rows 1 and 2, footer a, header b, row 3, footer b
+    const offsets = [0, 44, 304, 564, 564, 608, 868];
+    expect([0, 1, 2, 3, 4, 5, 6].map((i) => entryLayout(sections, i).offset)).toEqual(offsets);
+    expect([0, 1, 3, 4].map((i) => entryLayout(sections, i).length)).toEqual([44, 260, 0, 44]);
+  });
+
+  it('a region word scrolls its section to the top of the list', () => {
+    const { sections } = renderBrowser();
+    const scrollToLocation = jest.spyOn(SectionList.prototype, 'scrollToLocation');
+    fireEvent.press(screen.getByTestId('browse-jump-ภาคอีสาน'));
+    expect(scrollToLocation).toHaveBeenCalledWith({
+      sectionIndex: sections.findIndex((s) => s.title === 'ภาคอีสาน'),
+      itemIndex: 0,
+      animated: false,
+    });
+    expect(sections.map((s) => screen.getByTestId(`browse-jump-${s.title}`))).toHaveLength(4);
   });
 });

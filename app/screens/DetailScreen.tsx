@@ -8,6 +8,8 @@ import { translate } from '../core/Localization';
 import { colors } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
 import { Background } from '../components/Background';
+import { BreakingText } from '../components/BreakingText';
+import { descriptionBreaks } from '../data/thaiBreaks';
 
 const background = require('../images/backgrounds/BG_A.webp');
 const tuneButton = require('../images/ui/tune/tune_button.webp');
@@ -36,6 +38,7 @@ export class DetailScreen extends React.Component<ScreenProps<'Detail'>> {
 
   render(): React.JSX.Element {
     const { id } = this.instrumentData;
+    const description = translate(`instruments.${id}.description`);
     return (
       <View style={styles.screen}>
         <Background source={background} />
@@ -51,9 +54,12 @@ export class DetailScreen extends React.Component<ScreenProps<'Detail'>> {
               style={styles.picture}
             />
           </View>
-          <Text testID="detail-description" style={styles.description}>
-            {translate(`instruments.${id}.description`)}
-          </Text>
+          <BreakingText
+            testID="detail-description"
+            style={styles.description}
+            text={description}
+            breaks={descriptionBreaks(id, description)}
+          />
           <TouchableOpacity
             testID="tune-button"
             role="button"
@@ -90,7 +96,9 @@ const styles = StyleSheet.create({
     fontFamily: AppConfig.font,
     fontSize: 20,
     fontWeight: 'normal',
-    textAlign: 'justify',
+    // Not justified: Thai has blanks between phrases only, and stretching those opens gaps far
+    // wider than a word space on a phone's narrow lines.
+    textAlign: 'left',
     color: colors.brown,
   },
   tuneButton: { alignSelf: 'stretch', height: 100, marginBottom: 20, alignItems: 'center' },

@@ -109,13 +109,15 @@ describe('HomeScreen layout', () => {
     setWindowHeight(height);
     renderHome();
     expect(resultingPositions()).toEqual(positions);
-    // The settings button stands outside the flow, 10 in from the top and right edges.
+    // The settings button stands outside the flow: its 40 by 40 picture 10 in from the top
+    // and right edges, inside a target of 44 by 44.
     expect(styleOf('setting')).toMatchObject({
       position: 'absolute',
-      top: 10,
-      right: 10,
-      width: 40,
-      height: 40,
+      top: 8,
+      right: 8,
+      width: 44,
+      height: 44,
+      padding: 2,
     });
   });
 

@@ -163,5 +163,6 @@ export class HomeScreen extends React.Component<ScreenProps<'Home'>> {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, backgroundColor: 'transparent' },
-  setting: { position: 'absolute', top: 10, right: 10, width: 40, height: 40 },
+  // The picture is 40 by 40, 10 in from the top and right edges; the target around it is 44.
+  setting: { position: 'absolute', top: 8, right: 8, width: 44, height: 44, padding: 2 },
 });

@@ -2,10 +2,13 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Background } from '../components/Background';
+import { BreakingText } from '../components/BreakingText';
+import { breaksOf } from '../data/thaiBreaks';
 import { getAppVersion } from '../core/device';
 import { translate } from '../core/Localization';
 import { colors } from '../core/theme';
 import type { ScreenProps } from '../navigation/routes';
+import { creditsBreakTable } from './creditsBreakTable';
 import { CREDITS_TEXT, CREDITS_TITLE } from './creditsText';
 import { panelStyles } from './panelStyles';
 
@@ -44,11 +47,19 @@ export class CreditScreen extends React.Component<ScreenProps<'Credit'>> {
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
           >
-            <Text style={[panelStyles.text, styles.title]}>{CREDITS_TITLE}</Text>
+            <BreakingText
+              testID="credit-title-text"
+              style={[panelStyles.text, styles.title]}
+              text={CREDITS_TITLE}
+              breaks={breaksOf(CREDITS_TITLE, creditsBreakTable.title)}
+            />
             <View style={styles.rule} />
-            <Text testID="credit-text" style={[panelStyles.text, styles.credits]}>
-              {CREDITS_TEXT}
-            </Text>
+            <BreakingText
+              testID="credit-text"
+              style={[panelStyles.text, styles.credits]}
+              text={CREDITS_TEXT}
+              breaks={breaksOf(CREDITS_TEXT, creditsBreakTable.text)}
+            />
           </ScrollView>
         </View>
       </View>

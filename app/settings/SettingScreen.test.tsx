@@ -170,15 +170,15 @@ describe('SettingScreen ensemble pitch', () => {
 describe('SettingScreen following notes', () => {
   it('is off by default; turning it on writes the member, and the switch says so', async () => {
     const storage = await openSettings(null);
-    const toggle = () => screen.getByTestId('follow-notes');
-    // The native switch reports its own state: `value` on iOS, `on` on Android.
-    const isOn = () => toggle().props.value ?? toggle().props.on;
+    const toggle = () => screen.getByRole('switch');
+    const isOn = () => toggle().props.accessibilityState?.checked;
     expect(isOn()).toBe(false);
     await act(async () => {
-      fireEvent(toggle(), 'valueChange', true);
+      fireEvent.press(toggle());
     });
     expect(isOn()).toBe(true);
     expect(storage.writes).toEqual(['{"language":"th","sound":"midi","followNotes":true}']);
     expect(screen.getByLabelText('ตามโน้ตที่เล่น / Follow the note played')).toBe(toggle());
+    expect(toggle().props.testID).toBe('follow-notes');
   });
 });

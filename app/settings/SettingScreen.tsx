@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Background } from '../components/Background';
 import { FittedText } from '../components/FittedText';
+import { ToggleRow } from '../components/ToggleRow';
 import { centsText } from '../core/cents';
 import { log } from '../core/log';
 import { colors } from '../core/theme';
@@ -172,6 +173,21 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
     );
   }
 
+  private renderFollow(): React.JSX.Element {
+    return (
+      <View style={styles.follow}>
+        <ToggleRow
+          testID="follow-notes"
+          label="ตามโน้ตที่เล่น / Follow the note played"
+          value={this.state.settings.followNotes}
+          onValueChange={this.onChangeFollowNotes}
+          trackColor={{ false: colors.switchOff, true: colors.mark }}
+          labelStyle={[panelStyles.text, styles.followText]}
+        />
+      </View>
+    );
+  }
+
   private renderSaveTrouble(): React.JSX.Element {
     return (
       <Text testID="settings-trouble" role="alert" style={[panelStyles.text, styles.trouble]}>
@@ -233,23 +249,18 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
               <Text style={[panelStyles.text, styles.optionText]}>กลับเป็น 0 / Back to 0</Text>
             </TouchableOpacity>
           </View>
-          <View style={styles.follow}>
-            <Text style={[panelStyles.text, styles.followText]}>
-              ตามโน้ตที่เล่น / Follow the note played
-            </Text>
-            <Switch
-              testID="follow-notes"
-              accessibilityLabel="ตามโน้ตที่เล่น / Follow the note played"
-              value={this.state.settings.followNotes}
-              onValueChange={this.onChangeFollowNotes}
-              trackColor={{ false: colors.switchOff, true: colors.mark }}
-              thumbColor={colors.text}
-            />
-          </View>
+          {this.renderFollow()}
           {offlineCopy && <OfflineControl copy={offlineCopy} />}
           {this.state.isSaveFailing && this.renderSaveTrouble()}
           <View style={styles.footer}>
-            <TouchableOpacity testID="credit-link" role="link" onPress={this.onPressCredit}>
+            {/* A button, not a link: the browser's pressables act on Enter for a link only when it
+                is a real anchor, and this one opens a screen of the stack. */}
+            <TouchableOpacity
+              testID="credit-link"
+              role="button"
+              style={styles.creditLink}
+              onPress={this.onPressCredit}
+            >
               <Text style={[panelStyles.text, styles.footerText]}>คณะผู้จัดทำ</Text>
             </TouchableOpacity>
           </View>
@@ -279,6 +290,8 @@ const styles = StyleSheet.create({
     marginLeft: 20,
     marginRight: 20,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.mark,
     alignItems: 'center',
@@ -303,14 +316,8 @@ const styles = StyleSheet.create({
   },
   stepText: { fontSize: 28 },
   pitchValue: { fontSize: 24, minWidth: 100, textAlign: 'center' },
-  follow: {
-    marginHorizontal: 20,
-    marginBottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  followText: { fontSize: 20, flexShrink: 1, marginRight: 12 },
+  follow: { marginHorizontal: 20, marginBottom: 16 },
+  followText: { fontSize: 20 },
   footer: {
     height: 50,
     flexDirection: 'row',
@@ -329,4 +336,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: colors.troubleGround,
   },
+  // A target of at least 44 by 44 around the text.
+  creditLink: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
 });

@@ -10,6 +10,7 @@ import {
 
 import type { InstrumentData, Note } from '../data/catalogue';
 import { AppConfig } from '../core/AppConfig';
+import { translate } from '../core/Localization';
 import { colors, sizes } from '../core/theme';
 
 const noteInactive = require('../images/ui/tune/note_inactive.webp');
@@ -78,6 +79,7 @@ export class NoteStrip extends React.Component<NoteStripProps, NoteStripState> {
         ref={this.scroll}
         testID="note-strip"
         role="tablist"
+        aria-label={translate('access.notes')}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.strip}

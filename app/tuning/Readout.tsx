@@ -1,5 +1,7 @@
 import React from 'react';
-import { TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+
+import { ReadoutText } from './ReadoutText';
 
 import { EMPTY_READOUT } from './ReadingModel';
 
@@ -14,9 +16,9 @@ interface ReadoutState {
 }
 
 /**
- * The pitch readout: a read-only text field whose text its owner sets directly through
- * `setText`. Setting it redraws this field alone, never the screen around it, and a redraw of
- * the screen leaves the text as it was last set.
+ * The pitch readout: a read-only text field (a status on the web) whose text its owner sets
+ * directly through `setText`. Setting it redraws this field alone, never the screen around it,
+ * and a redraw of the screen leaves the text as it was last set.
  */
 export class Readout extends React.Component<ReadoutProps, ReadoutState> {
   state: ReadoutState = { text: EMPTY_READOUT };
@@ -34,14 +36,7 @@ export class Readout extends React.Component<ReadoutProps, ReadoutState> {
 
   render(): React.JSX.Element {
     return (
-      <TextInput
-        testID="readout"
-        editable={false}
-        aria-label={this.props.label}
-        value={this.state.text}
-        underlineColorAndroid="transparent"
-        style={this.props.style}
-      />
+      <ReadoutText label={this.props.label} value={this.state.text} style={this.props.style} />
     );
   }
 }

@@ -36,5 +36,6 @@ export const en = {
     takeOffer: 'Use this pitch',
     declineOffer: 'Cancel',
     note: 'Note',
+    notes: 'Notes',
   },
 };

@@ -38,5 +38,6 @@ export const th = {
     takeOffer: 'ใช้เสียงนี้',
     declineOffer: 'ยกเลิก',
     note: 'โน้ต',
+    notes: 'โน้ต',
   },
 };
