@@ -226,18 +226,16 @@ describe('with a granted microphone', () => {
     const { context, page, errors } = await openApp(browser);
     await page.getByTestId('home-tee').waitFor();
     const small: Record<string, string[]> = {};
-    const check = async (screenName: string, allowed: string[] = []) => {
+    const check = async (screenName: string) => {
       await page.waitForTimeout(500);
-      const found = (await smallTargets(page)).filter((t) => !allowed.some((a) => t.startsWith(a)));
+      const found = await smallTargets(page);
       if (found.length > 0) small[screenName] = found;
     };
     await check('home');
     await pressHome(page, 'tee');
     await tapTestId(page, 'instrument-1020');
     await page.getByTestId('readout').waitFor();
-    // The history button's target is drawn by the tuning screen's header button, which is
-    // yet to grow: its assertion waits for that change.
-    await check('tuning', ['history-button']);
+    await check('tuning');
     await tap(backControl(page));
     await tap(backControl(page));
     await pressHome(page, 'setting');

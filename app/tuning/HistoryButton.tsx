@@ -11,6 +11,7 @@ export function HistoryButton({ onPress }: { onPress: () => void }): React.JSX.E
       testID="history-button"
       role="button"
       aria-label={translate('access.history')}
+      style={styles.historyButton}
       onPress={onPress}
     >
       <Text style={styles.history}>{' ' + translate('menu.history') + ' '}</Text>

@@ -103,6 +103,8 @@ export const tuneScreenStyles = StyleSheet.create({
   offerButton: {
     flex: 1,
     marginHorizontal: 6,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 8,
     borderRadius: 6,
     borderWidth: 1,
@@ -113,6 +115,8 @@ export const tuneScreenStyles = StyleSheet.create({
   measures: { width: '100%', height: markerScale.height, left: -markerScale.shift },
   noteStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
   history: { color: colors.text, fontSize: 18 },
+  // A target a finger can hit: at least 44 by 44 around the word.
+  historyButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   // At the top of the screen, over the background above the instrument's picture.
   troubleBox: { position: 'absolute', left: 10, right: 10, top: 8, alignItems: 'center' },
   trouble: {
