@@ -1,6 +1,7 @@
 // The tuning screen's reading without a screen: tables of reports, taps and times against what
 // the display is told and which timers run. Runs in the node project: it needs no platform.
 import { fourNotes } from '../test/tuningFixtures';
+import type { InTuneRange } from './inTuneBand';
 import {
   ReadingModel,
   type Announcement,
@@ -19,7 +20,7 @@ function openReading(settings: Partial<ReadingSettings> = {}) {
   const marked: number[] = [];
   const model = new ReadingModel(
     fourNotes.notes,
-    { pitchOffset: 0, followNotes: false, ...settings },
+    { pitchOffset: 0, followNotes: false, inTuneCents: undefined, ...settings },
     {
       showReading: (changes) => Object.assign(shown, changes),
       showTarget: () => {},
@@ -94,6 +95,38 @@ describe('a report against the target of 200 Hz', () => {
       holds: 0,
       reset: false,
     });
+  });
+});
+
+describe('the in-tune range', () => {
+  // Each band at its edges, both included, and just beyond them: the verdict, the light and
+  // the in-tune hold follow the band alike.
+  it.each<[string, InTuneRange, number, string]>([
+    ['the standard band, at +1 %', undefined, 1200 * Math.log2(1.01), 'inTune'],
+    ['the standard band, at −1 %', undefined, 1200 * Math.log2(0.99), 'inTune'],
+    ['the standard band, beyond +1 %', undefined, 1200 * Math.log2(1.0101), 'high'],
+    ['±5 ¢, at +5 ¢', 5, 5, 'inTune'],
+    ['±5 ¢, at −5 ¢', 5, -5, 'inTune'],
+    ['±5 ¢, at +5.01 ¢', 5, 5.01, 'high'],
+    ['±5 ¢, at −5.01 ¢', 5, -5.01, 'low'],
+    ['±5 ¢, at +8 ¢', 5, 8, 'high'],
+    ['±2 ¢, at +2 ¢', 2, 2, 'inTune'],
+    ['±2 ¢, at −2 ¢', 2, -2, 'inTune'],
+    ['±2 ¢, at +2.01 ¢', 2, 2.01, 'high'],
+    ['±2 ¢, at −2.01 ¢', 2, -2.01, 'low'],
+    ['±2 ¢, at +8 ¢', 2, 8, 'high'],
+  ])('%s', (_case, inTuneCents, cents, verdict) => {
+    const reading = openReading({ inTuneCents });
+    const hz = shifted(200, cents);
+    reading.model.onMicrophoneReport(hz);
+    const inTune = verdict === 'inTune';
+    expect([look(reading).lit, look(reading).holds, reading.said]).toEqual([
+      inTune,
+      inTune ? 1 : 0,
+      [`${hz} ${verdict}`],
+    ]);
+    // Out of the band the marker stands at the deviation itself, however small.
+    expect(reading.shown.marker.percent).toBeCloseTo(inTune ? 0 : 100 * (hz / 200 - 1), 9);
   });
 });
 

@@ -9,7 +9,7 @@ import { centsBetween } from '../core/cents';
 import { markerScale } from '../core/theme';
 import { pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
 import { followedNoteIndex } from './followedNote';
-import { IN_TUNE_BAND } from './inTuneBand';
+import { inTuneBand, type InTuneBand, type InTuneRange } from './inTuneBand';
 import { map } from './map';
 import { SteadyPitch } from './SteadyPitch';
 
@@ -95,6 +95,8 @@ export interface ReadingSettings {
   pitchOffset: number;
   /** Whether a steady pitch nearer another note makes that note the target. */
   followNotes: boolean;
+  /** The in-tune range: the standard band, or ± that many cents. */
+  inTuneCents: InTuneRange;
 }
 
 export class ReadingModel {
@@ -126,6 +128,9 @@ export class ReadingModel {
   /** The microphone's reports, to tell a steady pitch. */
   private readonly steady = new SteadyPitch();
   private readonly followNotes: boolean;
+  /** The in-tune range setting, and its band as factors of the target. */
+  readonly inTuneRange: InTuneRange;
+  private readonly band: InTuneBand;
   /** Until this time readings are not announced, so that a followed note's name is heard. */
   private quietReadingsUntil = 0;
   private isClosed = false;
@@ -138,6 +143,8 @@ export class ReadingModel {
     const [first] = notes;
     const { pitchOffset } = settings;
     this.followNotes = settings.followNotes;
+    this.inTuneRange = settings.inTuneCents;
+    this.band = inTuneBand(this.inTuneRange);
     this.target = {
       noteIndex: -1,
       noteName: first.name,
@@ -195,8 +202,8 @@ export class ReadingModel {
   }
 
   updateMinMaxFrequencyForConsiderAsNoDiff(frequency: number): void {
-    this.minFrequencyForConsiderAsNoDiff = IN_TUNE_BAND.low * frequency;
-    this.maxFrequencyForConsiderAsNoDiff = IN_TUNE_BAND.high * frequency;
+    this.minFrequencyForConsiderAsNoDiff = this.band.low * frequency;
+    this.maxFrequencyForConsiderAsNoDiff = this.band.high * frequency;
   }
 
   /** True inside the in-tune band, both ends included. */

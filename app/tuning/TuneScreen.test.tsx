@@ -631,6 +631,25 @@ describe('ensemble pitch and cents', () => {
   });
 });
 
+describe('the in-tune range', () => {
+  const sharp8 = 200 * 2 ** (8 / 1200);
+  const scale = () => screen.getByTestId('measures').props.source;
+
+  it.each([
+    ['the standard band', undefined, 'measures.webp', true, 'ตรงเสียง'],
+    ['±5 ¢', 5, 'measures_5c.webp', false, 'สูงไป'],
+    ['±2 ¢', 2, 'measures_2c.webp', false, 'สูงไป'],
+  ])('%s: its scale, and a report 8 ¢ sharp', async (_case, inTuneCents, picture, lit, verdict) => {
+    await storeSettings({ language: 'th', sound: 'midi', inTuneCents });
+    await open();
+    expect(scale()).toBe(require(`../images/ui/tune/${picture}`));
+    report(sharp8);
+    expect(display().lit).toBe(lit);
+    wait(1000);
+    expect(screen.getByTestId('announcement').props.children).toBe(`200.9 Hz ${verdict}`);
+  });
+});
+
 describe('following the note played', () => {
   const marked = () =>
     instrument.notes.flatMap((_note, index) =>

@@ -93,6 +93,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
       {
         pitchOffset: settingsStore.getSetting('pitchOffset'),
         followNotes: settingsStore.getSetting('followNotes'),
+        inTuneCents: settingsStore.getSetting('inTuneCents'),
       },
       this.readingDisplay,
     );
@@ -281,6 +282,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
           noteName={noteName}
           target={hertz(shiftedFrequency(noteFrequency, pitchOffset))}
           offsetOf={this.reading.mapFunc}
+          inTuneRange={this.reading.inTuneRange}
         />
         {microphoneTrouble !== null && (
           <MicrophoneTroubleLine trouble={microphoneTrouble} onOpenSettings={this.onOpenSettings} />

@@ -4,7 +4,9 @@ import { Image, Text, View, type LayoutChangeEvent } from 'react-native';
 import { wholeCents } from '../core/cents';
 import { translate } from '../core/Localization';
 import { CentsReadout } from './CentsReadout';
+import type { InTuneCents } from '../core/settings';
 import { FrameDraw } from './FrameDraw';
+import type { InTuneRange } from './inTuneBand';
 import { drawnApart, keepInsideBar, Marker } from './Marker';
 import type { ReadingChanges } from './ReadingModel';
 import { Readout } from './Readout';
@@ -12,7 +14,12 @@ import { TunerBarPicture } from './TunerBarPicture';
 import { tuneScreenStyles as styles } from './tuneScreenStyles';
 
 const tunerNeedle = require('../images/ui/tune/tuner_needle.webp');
+/** The deviation scale with the standard band drawn in, and with each narrower one. */
 const measures = require('../images/ui/tune/measures.webp');
+const narrowMeasures: Record<InTuneCents, number> = {
+  5: require('../images/ui/tune/measures_5c.webp'),
+  2: require('../images/ui/tune/measures_2c.webp'),
+};
 
 export interface TunerBarProps {
   /** The target note's name. */
@@ -21,6 +28,8 @@ export interface TunerBarProps {
   target: string;
   /** Deviation in per cent to the marker's offset from the scale's centre. */
   offsetOf: (percent: number) => number;
+  /** The in-tune range, whose band the scale shows. */
+  inTuneRange: InTuneRange;
 }
 
 interface TunerBarState {
@@ -97,7 +106,16 @@ export class TunerBar extends React.Component<TunerBarProps, TunerBarState> {
           <CentsReadout ref={this.cents} />
         </View>
         <View style={styles.scaleBox}>
-          <Image source={measures} resizeMode="contain" style={styles.measures} />
+          <Image
+            testID="measures"
+            source={
+              this.props.inTuneRange === undefined
+                ? measures
+                : narrowMeasures[this.props.inTuneRange]
+            }
+            resizeMode="contain"
+            style={styles.measures}
+          />
           <Marker ref={this.marker} offsetOf={this.props.offsetOf} barWidth={this.state.width} />
         </View>
       </View>
