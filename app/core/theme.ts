@@ -19,10 +19,13 @@ export const colors = {
   /** The marker while the last shown report was in tune, and out of it. */
   markerInTune: 'yellow',
   markerOff: 'rgb(148, 227, 220)',
-  /** The cents readout: warm when sharp, cool when flat, plain on the target. */
+  /**
+   * The cents readout and the verdict's words: warm when too high, cool when too low, and inside
+   * the in-tune band the marker's in-tune colour.
+   */
   centsSharp: 'rgb(255, 176, 102)',
   centsFlat: 'rgb(128, 200, 255)',
-  centsOn: 'white',
+  centsInTune: 'yellow',
   /** The dark ground that keeps the cents readable on the light panel. */
   centsGround: 'rgba(0, 0, 0, 0.45)',
   /** The tuning screen's buttons: the microphone's settings, the offer's choices. */

@@ -79,10 +79,12 @@ describe('a report against the target of 200 Hz', () => {
     const reading = openReading();
     reading.model.onMicrophoneReport(hz);
     expect(look(reading)).toMatchObject({ readout, offset, lit });
-    expect([reading.said, Math.round(reading.shown.cents ?? NaN)]).toEqual([
+    // The cents carry the verdict of the band: in tune at −17 ¢ and at +17 ¢.
+    expect([reading.said, Math.round(reading.shown.cents?.cents ?? NaN)]).toEqual([
       [`${hz} ${verdict}`],
       cents,
     ]);
+    expect(reading.shown.cents?.verdict).toBe(verdict);
   });
 
   it.each([NaN, 0, -200, Infinity])('a report of %d shows nothing', (hz) => {
@@ -105,6 +107,8 @@ describe('the in-tune range', () => {
     ['the standard band, at +1 %', undefined, 1200 * Math.log2(1.01), 'inTune'],
     ['the standard band, at −1 %', undefined, 1200 * Math.log2(0.99), 'inTune'],
     ['the standard band, beyond +1 %', undefined, 1200 * Math.log2(1.0101), 'high'],
+    ['the standard band, at +15 ¢', undefined, 15, 'inTune'],
+    ['±5 ¢, at +15 ¢', 5, 15, 'high'],
     ['±5 ¢, at +5 ¢', 5, 5, 'inTune'],
     ['±5 ¢, at −5 ¢', 5, -5, 'inTune'],
     ['±5 ¢, at +5.01 ¢', 5, 5.01, 'high'],
@@ -125,6 +129,8 @@ describe('the in-tune range', () => {
       inTune ? 1 : 0,
       [`${hz} ${verdict}`],
     ]);
+    // The cents agree with the band: in tune inside it, high or low outside it.
+    expect(reading.shown.cents).toEqual({ cents: expect.closeTo(cents, 9), verdict });
     // Out of the band the marker stands at the deviation itself, however small.
     expect(reading.shown.marker.percent).toBeCloseTo(inTune ? 0 : 100 * (hz / 200 - 1), 9);
   });
@@ -246,10 +252,13 @@ describe('the ensemble pitch', () => {
   it('moves the target, the band and the cents', () => {
     const reading = openReading({ pitchOffset: 30 });
     reading.model.onMicrophoneReport(shifted(200, 30));
-    expect([look(reading).lit, reading.shown.cents]).toEqual([true, expect.closeTo(0, 9)]);
+    expect([look(reading).lit, reading.shown.cents]).toEqual([
+      true,
+      { cents: expect.closeTo(0, 9), verdict: 'inTune' },
+    ]);
     jest.advanceTimersByTime(1500);
     reading.model.onMicrophoneReport(200);
-    expect([look(reading).lit, Math.round(reading.shown.cents!)]).toEqual([false, -30]);
+    expect([look(reading).lit, Math.round(reading.shown.cents!.cents)]).toEqual([false, -30]);
     expect(reading.model.onPressNote(fourNotes.notes[1], 1)).toBeNull();
     expect(reading.model.onPressNote(fourNotes.notes[1], 1)?.frequency).toBeCloseTo(
       shifted(300, 30),

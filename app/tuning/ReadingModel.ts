@@ -31,10 +31,16 @@ export const hertz = (frequency: number): string => `${frequency.toFixed(1)} Hz`
 /** What a report or the readout reset changes of the display. */
 export interface ReadingChanges {
   readout: string;
-  /** Cents against the target; null clears the cents readout. */
-  cents: number | null;
+  /** The cents against the target and the verdict; null clears them. */
+  cents: CentsLook | null;
   /** The marker and the bar's light. */
   marker: MarkerLook;
+}
+
+/** A shown report in cents against the target, with its verdict from the in-tune band. */
+export interface CentsLook {
+  cents: number;
+  verdict: Verdict;
 }
 
 export interface MarkerLook {
@@ -185,17 +191,18 @@ export class ReadingModel {
     if (this.isClosed || !this.isUpdateNote) return;
     // A report that is not a pitch (a faulty source) would only show nonsense.
     if (!Number.isFinite(frequency) || frequency <= 0) return;
-    const inTune = this.isConsiderAsNoDiff(frequency);
+    const verdict = this.verdictOf(frequency);
+    const inTune = verdict === 'inTune';
     const target = this.targetFrequency;
     this.diffFrequencyPercent = inTune ? 0 : (100 * (frequency - target)) / target;
     this.hasReport = true;
     this.display.showReading({
       readout: hertz(frequency),
       marker: this.markerLook(),
-      cents: centsBetween(frequency, target),
+      cents: { cents: centsBetween(frequency, target), verdict },
     });
     if (now >= this.quietReadingsUntil) {
-      this.display.announce({ kind: 'reading', frequency, verdict: this.verdictOf(frequency) });
+      this.display.announce({ kind: 'reading', frequency, verdict });
     }
     if (inTune) this.holdReports();
     this.restartReadoutReset();

@@ -3,6 +3,7 @@ import { AppState, Dimensions, PixelRatio, StyleSheet, type AppStateStatus } fro
 
 import { InstrumentCatalogue, type InstrumentData } from '../data/catalogue';
 import { AppConfig } from '../core/AppConfig';
+import { Localization } from '../core/Localization';
 import { resetWindowHeightForTests } from '../core/device';
 import { log } from '../core/log';
 import { isIOS } from '../core/platform';
@@ -185,6 +186,8 @@ function display() {
 }
 const inTuneLook = { offset: 0, colour: 'yellow', lit: true };
 const plainColour = 'rgb(148, 227, 220)';
+const sharpColour = 'rgb(255, 176, 102)';
+const flatColour = 'rgb(128, 200, 255)';
 
 /** The tone operations of the platform's side. */
 const tonePlays = () =>
@@ -631,22 +634,58 @@ describe('ensemble pitch and cents', () => {
   });
 });
 
-describe('the in-tune range', () => {
+describe('the in-tune range and the words', () => {
   const sharp8 = 200 * 2 ** (8 / 1200);
   const scale = () => screen.getByTestId('measures').props.source;
+  /** The words beside the cents and the cents' colour, as drawn. */
+  const words = () => {
+    drawFrame();
+    const colour = StyleSheet.flatten(screen.getByTestId('cents').props.style).color;
+    return [text('verdict'), text('cents'), colour, text('advice')];
+  };
 
   it.each([
-    ['the standard band', undefined, 'measures.webp', true, 'ตรงเสียง'],
-    ['±5 ¢', 5, 'measures_5c.webp', false, 'สูงไป'],
-    ['±2 ¢', 2, 'measures_2c.webp', false, 'สูงไป'],
-  ])('%s: its scale, and a report 8 ¢ sharp', async (_case, inTuneCents, picture, lit, verdict) => {
+    ['the standard band', undefined, 'measures.webp', true, ['ตรงเสียง', '+8 ¢', 'yellow', '']],
+    ['±5 ¢', 5, 'measures_5c.webp', false, ['สูงไป', '+8 ¢', sharpColour, 'เติมตะกั่วถ่วง']],
+    ['±2 ¢', 2, 'measures_2c.webp', false, ['สูงไป', '+8 ¢', sharpColour, 'เติมตะกั่วถ่วง']],
+  ])('%s: its scale, and a report 8 ¢ sharp', async (_case, inTuneCents, picture, lit, said) => {
     await storeSettings({ language: 'th', sound: 'midi', inTuneCents });
     await open();
     expect(scale()).toBe(require(`../images/ui/tune/${picture}`));
     report(sharp8);
-    expect(display().lit).toBe(lit);
+    expect([display().lit, words()]).toEqual([lit, said]);
     wait(1000);
-    expect(screen.getByTestId('announcement').props.children).toBe(`200.9 Hz ${verdict}`);
+    expect(screen.getByTestId('announcement').props.children).toBe(`200.9 Hz ${said[0]}`);
+  });
+
+  it.each([
+    ['a fiddle', '1016', ['ผ่อนสายลง', 'ขันสายให้ตึงขึ้น']],
+    ['a gong circle', '1028', ['เติมตะกั่วถ่วง', 'ขูดตะกั่วถ่วงออกบ้าง']],
+    ['a drum tuned with paste', '1033', ['เติมข้าวสุกที่หน้ากลอง', 'แกะข้าวสุกออกบ้าง']],
+    ['an oboe, whose practice is not given', '1009', ['', '']],
+  ])('%s: what to do when too high and when too low', async (_case, id, advice) => {
+    await open({ ...instrument, id });
+    report(210);
+    expect(words()).toEqual(['สูงไป', '+84 ¢', sharpColour, advice[0]]);
+    report(190);
+    expect(words()).toEqual(['ต่ำไป', '\u221289 ¢', flatColour, advice[1]]);
+    // The readout reset clears the words with the cents.
+    wait(2000);
+    expect(words()).toEqual(['', '', 'white', '']);
+  });
+
+  it('writes the words in English when the settings say so', async () => {
+    await storeSettings({ language: 'en', sound: 'midi' });
+    Localization.locale = 'en';
+    try {
+      await open({ ...instrument, id: '1016' });
+      report(190);
+      expect(words()).toEqual(['Too low', '\u221289 ¢', flatColour, 'Tighten the string']);
+      report(200);
+      expect(words()).toEqual(['In tune', '0 ¢', 'yellow', '']);
+    } finally {
+      Localization.locale = 'th';
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { wholeCents } from '../core/cents';
 import { translate } from '../core/Localization';
 import { CentsReadout } from './CentsReadout';
 import type { InTuneCents } from '../core/settings';
+import type { TuningPractice } from '../data/tuningPractice';
 import { FrameDraw } from './FrameDraw';
 import type { InTuneRange } from './inTuneBand';
 import { drawnApart, keepInsideBar, Marker } from './Marker';
@@ -30,6 +31,8 @@ export interface TunerBarProps {
   offsetOf: (percent: number) => number;
   /** The in-tune range, whose band the scale shows. */
   inTuneRange: InTuneRange;
+  /** How the instrument is tuned, for the advice beside the cents. */
+  practice: TuningPractice | null;
 }
 
 interface TunerBarState {
@@ -58,7 +61,10 @@ export class TunerBar extends React.Component<TunerBarProps, TunerBarState> {
       if (changes.cents !== undefined) this.cents.current?.show(changes.cents);
     },
     {
-      cents: (a, b) => (a === null || b === null ? a === b : wholeCents(a) === wholeCents(b)),
+      cents: (a, b) =>
+        a === null || b === null
+          ? a === b
+          : wholeCents(a.cents) === wholeCents(b.cents) && a.verdict === b.verdict,
       marker: (a, b) =>
         a.lit === b.lit && !drawnApart(this.markerOffset(a.percent), this.markerOffset(b.percent)),
     },
@@ -103,7 +109,7 @@ export class TunerBar extends React.Component<TunerBarProps, TunerBarState> {
           />
         </View>
         <View style={styles.centsBox}>
-          <CentsReadout ref={this.cents} />
+          <CentsReadout ref={this.cents} practice={this.props.practice} />
         </View>
         <View style={styles.scaleBox}>
           <Image

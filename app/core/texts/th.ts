@@ -24,9 +24,17 @@ export const th = {
     history: 'ประวัติ',
     tune: 'เทียบเสียง',
     readout: 'ความถี่ที่ได้ยิน',
+    // The verdict, on the screen next to the cents and after the pitch in announcements.
     inTune: 'ตรงเสียง',
     high: 'สูงไป',
     low: 'ต่ำไป',
+    // What to do about a note too high or too low, by how the instrument is tuned.
+    loosenString: 'ผ่อนสายลง',
+    tightenString: 'ขันสายให้ตึงขึ้น',
+    addLeadWax: 'เติมตะกั่วถ่วง',
+    removeLeadWax: 'ขูดตะกั่วถ่วงออกบ้าง',
+    addPaste: 'เติมข้าวสุกที่หน้ากลอง',
+    removePaste: 'แกะข้าวสุกออกบ้าง',
     microphoneRefused: 'ไม่ได้รับอนุญาตให้ใช้ไมโครโฟน',
     microphoneMissing: 'ไม่พบไมโครโฟน',
     microphoneFailed: 'ไมโครโฟนใช้งานไม่ได้',
