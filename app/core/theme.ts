@@ -34,6 +34,8 @@ export const colors = {
   offerGround: 'rgba(40, 20, 10, 0.94)',
   /** The ground of the microphone's trouble line. */
   troubleGround: 'rgba(0, 0, 0, 0.7)',
+  /** The ground of the long press's hint. */
+  hintGround: 'rgba(40, 20, 10, 0.8)',
   /** The settings and credits panel, its header and footer bands, and the chosen option. */
   panel: 'rgba(58, 38, 30, 0.82)',
   panelBand: 'rgb(44, 27, 21)',

@@ -302,6 +302,40 @@ describe('the ensemble pitch', () => {
   });
 });
 
+describe("the long press's hint", () => {
+  /** Reports the pitch every 10 ms for the given time, then says whether the hint shows. */
+  const hintAfter = (model: ReadingModel, hz: number, ms: number) => {
+    for (let t = 0; t < ms; t += 10) {
+      model.onMicrophoneReport(hz);
+      jest.advanceTimersByTime(10);
+    }
+    return model.targetLook.longPressHint;
+  };
+
+  it('shows from the first steady pitch until the reading goes stale, and once only', () => {
+    const { model } = openReading();
+    // A note tapped before anything is heard does not use the hint up.
+    model.onPressNote(fourNotes.notes[1], 1);
+    expect([hintAfter(model, 250, 140), hintAfter(model, 250, 20)]).toEqual([false, true]);
+    // The last report came 10 ms ago: the readout reset comes 2000 ms after it.
+    jest.advanceTimersByTime(1989);
+    expect(model.targetLook.longPressHint).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(model.targetLook.longPressHint).toBe(false);
+    expect(hintAfter(model, 250, 300)).toBe(false);
+  });
+
+  it.each<[string, (model: ReadingModel) => void]>([
+    ['a tap', (model) => model.onPressNote(fourNotes.notes[0], 0)],
+    ['a long press', (model) => model.onLongPressNote(fourNotes.notes[0], 0)],
+  ])('goes at %s on a note', (_case, touch) => {
+    const { model } = openReading();
+    expect(hintAfter(model, 210, 200)).toBe(true);
+    touch(model);
+    expect(model.targetLook.longPressHint).toBe(false);
+  });
+});
+
 describe('following the note played', () => {
   it('a pitch steady for 150 ms near another note makes it the target, said before readings', () => {
     const reading = openReading({ followNotes: true });

@@ -67,6 +67,8 @@ export interface TargetLook {
   /** The ensemble pitch in cents. */
   pitchOffset: number;
   offer: PitchOffer | null;
+  /** The line that says what a long press on the note played does. */
+  longPressHint: boolean;
 }
 
 /** A shown report against the in-tune band. */
@@ -139,6 +141,11 @@ export class ReadingModel {
   private readonly band: InTuneBand;
   /** Until this time readings are not announced, so that a followed note's name is heard. */
   private quietReadingsUntil = 0;
+  /**
+   * The long press's hint: not yet shown, shown from the first steady pitch heard, or done once
+   * a note is pressed or the reading goes stale. It is shown once in the screen's life.
+   */
+  private hint: 'unseen' | 'shown' | 'done' = 'unseen';
   private isClosed = false;
 
   constructor(
@@ -157,6 +164,7 @@ export class ReadingModel {
       noteFrequency: first.frequency,
       pitchOffset,
       offer: null,
+      longPressHint: false,
     };
     this.targetFrequency = shiftedFrequency(first.frequency, pitchOffset);
     this.updateMinMaxFrequencyForConsiderAsNoDiff(this.targetFrequency);
@@ -181,6 +189,10 @@ export class ReadingModel {
     if (this.isClosed) return;
     if (Number.isFinite(frequency) && frequency > 0) {
       this.steady.feed(frequency, now);
+      if (this.hint === 'unseen' && this.steady.pitch(now) !== null) {
+        this.hint = 'shown';
+        this.showTarget({ longPressHint: true });
+      }
       if (this.followNotes && this.isUpdateNote) this.followPitch(now);
     }
     this.onNoteDetected(frequency, now);
@@ -258,6 +270,7 @@ export class ReadingModel {
     this.clearTextFrequencyInterval = setTimeout(() => {
       this.clearTextFrequencyInterval = null;
       this.display.showReading({ readout: EMPTY_READOUT, cents: null });
+      this.endHint();
     }, READOUT_RESET_MS);
   }
 
@@ -277,6 +290,7 @@ export class ReadingModel {
    * reference (null).
    */
   onPressNote(note: Note, index: number): ReferenceRequest | null {
+    this.endHint();
     const { pitchOffset } = this.target;
     const target = this.chooseNote(note, index, pitchOffset);
     const again = target === this.lastPress;
@@ -330,6 +344,7 @@ export class ReadingModel {
 
   /** A long press on a note while a steady pitch is heard offers that pitch as its target. */
   onLongPressNote(note: Note, index: number, now = Date.now()): void {
+    this.endHint();
     const heard = this.steady.pitch(now, OFFER_REPORT_AGE_MS);
     if (heard === null) return;
     const pitchOffset = pitchOffsetFromHeard(note.frequency, heard);
@@ -352,6 +367,13 @@ export class ReadingModel {
 
   onDeclineOffer(): void {
     this.showTarget({ offer: null });
+  }
+
+  /** A shown long press's hint has been seen: it goes, for good. */
+  private endHint(): void {
+    if (this.hint !== 'shown') return;
+    this.hint = 'done';
+    this.showTarget({ longPressHint: false });
   }
 
   private showTarget(changes: Partial<TargetLook>): void {

@@ -623,6 +623,21 @@ describe('ensemble pitch and cents', () => {
     expect(tonePlays()[0][0]).toBeCloseTo(shifted(300, 12), 9);
   });
 
+  it("a steady pitch shows the long press's hint once; each note's hint says it too", async () => {
+    const said = 'กดค้างที่โน้ตที่กำลังเล่น เพื่อตั้งระดับเสียงวงจากเสียงนั้น';
+    await open();
+    expect(screen.getByTestId('note-2').props.accessibilityHint).toBe(said);
+    hold(210, 100);
+    expect(screen.queryByTestId('long-press-hint')).toBeNull();
+    hold(210, 100);
+    expect(text('long-press-hint')).toBe(said);
+    tap(0);
+    expect(screen.queryByTestId('long-press-hint')).toBeNull();
+    wait(2000);
+    hold(210, 200);
+    expect(screen.queryByTestId('long-press-hint')).toBeNull();
+  });
+
   it('a declined offer changes nothing', async () => {
     const storage = await storeSettings(null);
     await open();

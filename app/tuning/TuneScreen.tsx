@@ -1,5 +1,11 @@
 import React from 'react';
-import { AppState, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import {
+  AppState,
+  Text,
+  View,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
 
 import type { InstrumentData, Note } from '../data/catalogue';
 import { tuningPracticeOf, type TuningPractice } from '../data/tuningPractice';
@@ -273,6 +279,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   render(): React.JSX.Element {
     const { noteIndex, noteName, noteFrequency, microphoneTrouble, pitchOffset, offer } =
       this.state;
+    const longPressHint = translate('access.longPressHint');
     return (
       <View style={styles.screen}>
         <Background source={background} />
@@ -290,8 +297,16 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
           inTuneRange={this.reading.inTuneRange}
           practice={this.practice}
         />
-        {microphoneTrouble !== null && (
+        {microphoneTrouble !== null ? (
           <MicrophoneTroubleLine trouble={microphoneTrouble} onOpenSettings={this.onOpenSettings} />
+        ) : (
+          this.state.longPressHint && (
+            <View style={styles.troubleBox}>
+              <Text testID="long-press-hint" style={styles.hint}>
+                {longPressHint}
+              </Text>
+            </View>
+          )
         )}
         <View style={styles.noteStrip}>
           <NoteStrip
@@ -299,6 +314,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
             instrumentData={this.instrumentData}
             onPress={this.onPressNote}
             onLongPress={this.onLongPressNote}
+            longPressHint={longPressHint}
           />
         </View>
         {offer && (

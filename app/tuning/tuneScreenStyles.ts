@@ -135,6 +135,18 @@ export const tuneScreenStyles = StyleSheet.create({
     fontSize: 18,
     textAlign: 'center',
   },
+  // The long press's hint, where the trouble line would stand, which it gives way to.
+  hint: {
+    alignSelf: 'stretch',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    backgroundColor: colors.hintGround,
+    color: colors.text,
+    fontFamily: AppConfig.font,
+    fontSize: 16,
+    textAlign: 'center',
+  },
   settingsButton: {
     marginTop: 6,
     minHeight: 44,

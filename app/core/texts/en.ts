@@ -40,6 +40,7 @@ export const en = {
     offer: 'Tune this note to the pitch heard?',
     takeOffer: 'Use this pitch',
     declineOffer: 'Cancel',
+    longPressHint: 'Long-press the note being played to take the ensemble pitch from it',
     note: 'Note',
   },
 };
