@@ -16,9 +16,13 @@ export const colors = {
   green: 'rgb(134, 174, 159)',
   /** Around the app's column on windows wider than a phone. */
   window: 'rgb(40, 36, 35)',
-  /** The marker while the last shown report was in tune, and out of it. */
+  /**
+   * The marker while the last shown report was in tune, and out of it; and a neutral grey
+   * before any report, which is neither verdict.
+   */
   markerInTune: 'yellow',
   markerOff: 'rgb(148, 227, 220)',
+  markerListening: 'rgb(190, 190, 190)',
   /**
    * The cents readout and the verdict's words: warm when too high, cool when too low, and inside
    * the in-tune band the marker's in-tune colour.

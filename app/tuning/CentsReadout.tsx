@@ -6,7 +6,7 @@ import { centsText, wholeCents } from '../core/cents';
 import { translate } from '../core/Localization';
 import { colors } from '../core/theme';
 import type { TuningPractice } from '../data/tuningPractice';
-import type { CentsLook, Verdict } from './ReadingModel';
+import type { CentsLook, ReadingState, Verdict } from './ReadingModel';
 import { adviceText, verdictText } from './verdictWords';
 
 export interface CentsReadoutProps {
@@ -17,6 +17,8 @@ export interface CentsReadoutProps {
 interface CentsReadoutState {
   /** The last shown report in whole cents with its verdict; null when cleared. */
   look: CentsLook | null;
+  /** Nothing has been shown yet and the microphone listens: says so where the cents go. */
+  listening: boolean;
 }
 
 /** The colour of each verdict: the in-tune one, warm when sharp, cool when flat. */
@@ -31,11 +33,12 @@ const VERDICT_COLOURS: Record<Verdict, string> = {
  * readout: the verdict in words ("สูงไป", "ต่ำไป", "ตรงเสียง"), the whole cents under it ("+12 ¢"
  * with an arrow up when too high, "−3 ¢" with an arrow down when too low), and under them what
  * to do, where the instrument's practice is known. All three follow the in-tune band: inside
- * it they take the in-tune look whatever the cents. Its owner sets it through `show`, which
- * redraws these texts alone.
+ * it they take the in-tune look whatever the cents. Until the first reading a line says that
+ * the screen listens. Its owner sets it through `show` and `showState`, which redraw these
+ * texts alone.
  */
 export class CentsReadout extends React.Component<CentsReadoutProps, CentsReadoutState> {
-  state: CentsReadoutState = { look: null };
+  state: CentsReadoutState = { look: null, listening: true };
 
   show(look: CentsLook | null): void {
     const shown = this.state.look;
@@ -44,8 +47,14 @@ export class CentsReadout extends React.Component<CentsReadoutProps, CentsReadou
     this.setState({ look: next });
   }
 
+  showState(state: ReadingState): void {
+    const listening = state === 'listening';
+    if (listening !== this.state.listening) this.setState({ listening });
+  }
+
   render(): React.JSX.Element {
     const { look } = this.state;
+    const listening = this.state.listening && !look;
     const colour = look ? VERDICT_COLOURS[look.verdict] : colors.text;
     const arrow = look?.verdict === 'high' ? '\u25b2' : look?.verdict === 'low' ? '\u25bc' : '';
     const advice =
@@ -61,12 +70,18 @@ export class CentsReadout extends React.Component<CentsReadoutProps, CentsReadou
         >
           {look ? translate(verdictText[look.verdict]) : ''}
         </Text>
-        <View style={[styles.pill, look && styles.ground]}>
-          {/* The sign says the direction to a screen reader; the arrow is for the eye. */}
-          <Text style={[styles.arrow, { color: colour }]} aria-hidden>
-            {arrow}
-          </Text>
-          <Text testID="cents" style={[styles.cents, { color: colour }]}>
+        <View style={[styles.pill, (look || listening) && styles.ground]}>
+          {listening ? (
+            <Text testID="listening" style={styles.listening}>
+              {translate('access.listening')}
+            </Text>
+          ) : (
+            // The sign says the direction to a screen reader; the arrow is for the eye.
+            <Text style={[styles.arrow, { color: colour }]} aria-hidden>
+              {arrow}
+            </Text>
+          )}
+          <Text testID="cents" style={[styles.cents, look && styles.centsWidth, { color: colour }]}>
             {look ? centsText(look.cents) : ''}
           </Text>
         </View>
@@ -102,8 +117,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 6,
   },
+  listening: { fontFamily: AppConfig.font, fontSize: 18, color: colors.text },
   arrow: { fontSize: 12, marginRight: 3 },
-  cents: { fontFamily: AppConfig.font, fontSize: 20, minWidth: 54, textAlign: 'right' },
+  cents: { fontFamily: AppConfig.font, fontSize: 20, textAlign: 'right' },
+  centsWidth: { minWidth: 54 },
   advice: {
     height: 19,
     paddingHorizontal: 6,

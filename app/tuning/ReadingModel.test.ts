@@ -15,7 +15,12 @@ const say = (a: Announcement) =>
 
 /** A reading of the four-note instrument, and what its display was told. */
 function openReading(settings: Partial<ReadingSettings> = {}) {
-  const shown: ReadingChanges = { readout: '0 Hz', cents: null, marker: { percent: 0, lit: true } };
+  const shown: ReadingChanges = {
+    readout: '0 Hz',
+    state: 'listening',
+    cents: null,
+    marker: { percent: 0, lit: false },
+  };
   const said: string[] = [];
   const marked: number[] = [];
   const model = new ReadingModel(
@@ -33,9 +38,10 @@ function openReading(settings: Partial<ReadingSettings> = {}) {
 
 type Reading = ReturnType<typeof openReading>;
 
-/** What a step leaves: the readout, the marker's offset and light, and the timers. */
+/** What a step leaves: the readout, the reading's state, the marker's offset and light, and the timers. */
 const look = ({ model, shown }: Reading) => ({
   readout: shown.readout,
+  state: shown.state,
   offset: model.mapFunc(shown.marker.percent),
   lit: shown.marker.lit,
   holds: model.timers.holds,
@@ -92,8 +98,9 @@ describe('a report against the target of 200 Hz', () => {
     reading.model.onMicrophoneReport(hz);
     expect(look(reading)).toEqual({
       readout: '0 Hz',
+      state: 'listening',
       offset: 0,
-      lit: true,
+      lit: false,
       holds: 0,
       reset: false,
     });
@@ -133,6 +140,51 @@ describe('the in-tune range', () => {
     expect(reading.shown.cents).toEqual({ cents: expect.closeTo(cents, 9), verdict });
     // Out of the band the marker stands at the deviation itself, however small.
     expect(reading.shown.marker.percent).toBeCloseTo(inTune ? 0 : 100 * (hz / 200 - 1), 9);
+  });
+});
+
+describe('listening, live and the last reading', () => {
+  it.each<[string, Step[]]>([
+    [
+      "before any report the display listens, in neither verdict's look",
+      [[0, null, { readout: '0 Hz', state: 'listening', offset: 0, lit: false, reset: false }]],
+    ],
+    [
+      'a report is live until the readout reset, then the last reading, kept where it was',
+      [
+        [0, 206, { readout: '206.0 Hz', state: 'live', offset: 175, lit: false }],
+        [1999, null, { state: 'live' }],
+        [2000, null, { readout: '0 Hz', state: 'last', offset: 175, lit: false }],
+        [2500, 203, { readout: '203.0 Hz', state: 'live', offset: 131.25 }],
+      ],
+    ],
+    [
+      'an in-tune report stays lit as the last reading',
+      [
+        [0, 200, { state: 'live', offset: 0, lit: true }],
+        [2000, null, { readout: '0 Hz', state: 'last', offset: 0, lit: true }],
+      ],
+    ],
+    [
+      'a reference sound before any report lights the display as a live reading',
+      [
+        [0, 'tap 1', { state: 'listening', lit: false }],
+        [10, 'tap 1', { readout: '300.0 Hz', state: 'live', offset: 0, lit: true }],
+      ],
+    ],
+  ])('%s', (_case, steps) => play(openReading(), steps));
+
+  it.each<[string, number | null, string[]]>([
+    ['before any report', null, ['idle', 'listening']],
+    ['after an in-tune report', 200, ['last', 'live']],
+  ])('a microphone lost and back %s', (_case, hz, states) => {
+    const reading = openReading();
+    if (hz !== null) reading.model.onMicrophoneReport(hz);
+    reading.model.onMicrophoneTrouble(true);
+    const lost = look(reading);
+    reading.model.onMicrophoneTrouble(false);
+    expect([lost.state, look(reading).state]).toEqual(states);
+    expect([lost.lit, look(reading).lit]).toEqual([false, hz !== null]);
   });
 });
 

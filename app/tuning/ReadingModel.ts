@@ -28,9 +28,18 @@ export const EMPTY_READOUT = '0 Hz';
 /** Text of a frequency with one digit after the point: 440 reads "440.0 Hz". */
 export const hertz = (frequency: number): string => `${frequency.toFixed(1)} Hz`;
 
+/**
+ * What the display's reading stands for: `listening` until the first shown report, `live`
+ * while the readout shows one, `last` once the readout reset has come (or the microphone was
+ * lost since the report): the marker then shows the last reading, not a live one. `idle` when
+ * nothing has been shown and the microphone cannot listen.
+ */
+export type ReadingState = 'listening' | 'live' | 'last' | 'idle';
+
 /** What a report or the readout reset changes of the display. */
 export interface ReadingChanges {
   readout: string;
+  state: ReadingState;
   /** The cents against the target and the verdict; null clears them. */
   cents: CentsLook | null;
   /** The marker and the bar's light. */
@@ -46,6 +55,7 @@ export interface CentsLook {
 export interface MarkerLook {
   /** Deviation in per cent, exactly 0 when in tune. */
   percent: number;
+  /** The in-tune look: never before the first shown report. */
   lit: boolean;
 }
 
@@ -132,6 +142,8 @@ export class ReadingModel {
    * must not look perfectly in tune, while a reference sound still lights the display.
    */
   private hasReport = false;
+  /** True from the first shown report on: until then the display listens, in no verdict's look. */
+  private hasShownReport = false;
   private hasMicrophoneTrouble = false;
   /** The microphone's reports, to tell a steady pitch. */
   private readonly steady = new SteadyPitch();
@@ -208,8 +220,11 @@ export class ReadingModel {
     const target = this.targetFrequency;
     this.diffFrequencyPercent = inTune ? 0 : (100 * (frequency - target)) / target;
     this.hasReport = true;
+    this.hasShownReport = true;
+    this.restartReadoutReset();
     this.display.showReading({
       readout: hertz(frequency),
+      state: this.readingState(),
       marker: this.markerLook(),
       cents: { cents: centsBetween(frequency, target), verdict },
     });
@@ -217,7 +232,6 @@ export class ReadingModel {
       this.display.announce({ kind: 'reading', frequency, verdict });
     }
     if (inTune) this.holdReports();
-    this.restartReadoutReset();
   }
 
   updateMinMaxFrequencyForConsiderAsNoDiff(frequency: number): void {
@@ -243,12 +257,20 @@ export class ReadingModel {
   }
 
   /**
-   * The marker's look for the last shown deviation, lit when in tune (exactly 0) unless a
-   * microphone trouble came after the last shown report.
+   * The marker's look for the last shown deviation, lit when in tune (exactly 0) unless nothing
+   * has been shown yet or a microphone trouble came after the last shown report.
    */
   private markerLook(): MarkerLook {
     const percent = this.diffFrequencyPercent;
-    return { percent, lit: percent === 0 && (!this.hasMicrophoneTrouble || this.hasReport) };
+    const heard = !this.hasMicrophoneTrouble || this.hasReport;
+    return { percent, lit: this.hasShownReport && percent === 0 && heard };
+  }
+
+  /** What the reading stands for now (see ReadingState). */
+  private readingState(): ReadingState {
+    if (!this.hasShownReport) return this.hasMicrophoneTrouble ? 'idle' : 'listening';
+    const lostSince = this.hasMicrophoneTrouble && !this.hasReport;
+    return this.clearTextFrequencyInterval !== null && !lostSince ? 'live' : 'last';
   }
 
   /**
@@ -269,7 +291,11 @@ export class ReadingModel {
     if (this.clearTextFrequencyInterval !== null) clearTimeout(this.clearTextFrequencyInterval);
     this.clearTextFrequencyInterval = setTimeout(() => {
       this.clearTextFrequencyInterval = null;
-      this.display.showReading({ readout: EMPTY_READOUT, cents: null });
+      this.display.showReading({
+        readout: EMPTY_READOUT,
+        cents: null,
+        state: this.readingState(),
+      });
       this.endHint();
     }, READOUT_RESET_MS);
   }
@@ -279,7 +305,7 @@ export class ReadingModel {
     if (this.isClosed) return;
     this.hasMicrophoneTrouble = trouble;
     if (trouble) this.hasReport = false;
-    this.display.showReading({ marker: this.markerLook() });
+    this.display.showReading({ marker: this.markerLook(), state: this.readingState() });
   }
 
   // ---- notes ----

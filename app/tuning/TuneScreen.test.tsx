@@ -185,6 +185,23 @@ function display() {
   };
 }
 const inTuneLook = { offset: 0, colour: 'yellow', lit: true };
+/** Before any report: neither verdict's colour, the bar unlit. */
+const listeningLook = { offset: 0, colour: 'rgb(190, 190, 190)', lit: false };
+/**
+ * The reading's state that the tuner bar carries, whether the cents' place says "listening",
+ * and how much of the marker and the bar shows (dimmed as the last reading).
+ */
+function readingState() {
+  drawFrame();
+  const bar = screen.getByTestId('tuner-bar').props;
+  const opacity = [StyleSheet.flatten(screen.getByTestId('marker').props.style).opacity];
+  opacity.push(StyleSheet.flatten(bar.style).opacity ?? 1);
+  return {
+    state: bar.dataSet.state,
+    listening: screen.queryByTestId('listening') !== null,
+    opacity,
+  };
+}
 const plainColour = 'rgb(148, 227, 220)';
 const sharpColour = 'rgb(255, 176, 102)';
 const flatColour = 'rgb(128, 200, 255)';
@@ -196,9 +213,11 @@ const toneStops = () =>
   isIOS ? tuners[0].stopFrequency.mock.calls.length : jest.mocked(Frequency.stop).mock.calls.length;
 
 describe('reports', () => {
-  it('starts with "0 Hz", the in-tune look and the first note as target', async () => {
+  it('starts with "0 Hz", listening, and the first note as target', async () => {
     await open();
-    expect(display()).toEqual({ readout: '0 Hz', ...inTuneLook });
+    expect(display()).toEqual({ readout: '0 Hz', ...listeningLook });
+    expect(readingState()).toEqual({ state: 'listening', listening: true, opacity: [1, 1] });
+    expect(text('listening')).toBe('กำลังฟัง…');
     expect(text('note-name')).toBe('A');
     expect(text('note-frequency')).toBe('200.0 Hz');
     expect(screen.queryByTestId('note-active')).toBeNull();
@@ -245,8 +264,12 @@ describe('reports', () => {
     wait(1999);
     expect(readout()).toBe('206.0 Hz');
     wait(1);
-    // The readout alone goes back: marker, colour and bar keep the last shown report.
+    // The readout alone goes back: marker, colour and bar keep the last shown report, and the
+    // marker is dimmed, as the last reading rather than a live one.
     expect(display()).toEqual({ readout: '0 Hz', offset: 175, colour: plainColour, lit: false });
+    expect(readingState()).toEqual({ state: 'last', listening: false, opacity: [0.5, 0.5] });
+    report(206);
+    expect(readingState()).toEqual({ state: 'live', listening: false, opacity: [1, 1] });
   });
 
   it('out-of-tune reports show at once, each restarting the 2000 ms reset', async () => {
@@ -869,14 +892,16 @@ describe('microphone', () => {
       () => tuners[0].trouble('interrupted'),
       'หยุดฟังชั่วคราว เพราะแอปอื่นกำลังใช้เสียง',
     ],
-  ])('%s: one line says so, without the in-tune look', async (_case, stage, fault, line) => {
+  ])("%s: one line says so, in neither verdict's look", async (_case, stage, fault, line) => {
     mount();
     if (stage === 'granted') await act(async () => answerPermission(true));
     expect(screen.queryByTestId('microphone-trouble')).toBeNull();
-    expect(display()).toEqual({ readout: '0 Hz', ...inTuneLook });
+    expect(display()).toEqual({ readout: '0 Hz', ...listeningLook });
     await act(async () => fault());
     expect(text('microphone-trouble')).toBe(line);
-    expect(display()).toEqual({ readout: '0 Hz', offset: 0, colour: plainColour, lit: false });
+    // Nothing heard and nothing to hear with: the neutral look, and no "listening".
+    expect(display()).toEqual({ readout: '0 Hz', ...listeningLook });
+    expect(readingState()).toMatchObject({ state: 'idle', listening: false });
     // Notes and reference sounds still work, and light the display.
     tap(1);
     tap(1);

@@ -59,6 +59,11 @@ export class TunerBar extends React.Component<TunerBarProps, TunerBarState> {
         this.picture.current?.setLit(changes.marker.lit);
       }
       if (changes.cents !== undefined) this.cents.current?.show(changes.cents);
+      if (changes.state !== undefined) {
+        this.marker.current?.showState(changes.state);
+        this.picture.current?.showState(changes.state);
+        this.cents.current?.showState(changes.state);
+      }
     },
     {
       cents: (a, b) =>

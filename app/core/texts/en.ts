@@ -25,6 +25,7 @@ export const en = {
     inTune: 'In tune',
     high: 'Too high',
     low: 'Too low',
+    listening: 'Listening…',
     loosenString: 'Loosen the string',
     tightenString: 'Tighten the string',
     addLeadWax: 'Add lead-wax',

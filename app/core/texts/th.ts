@@ -28,6 +28,8 @@ export const th = {
     inTune: 'ตรงเสียง',
     high: 'สูงไป',
     low: 'ต่ำไป',
+    // Where the cents go until the first reading.
+    listening: 'กำลังฟัง…',
     // What to do about a note too high or too low, by how the instrument is tuned.
     loosenString: 'ผ่อนสายลง',
     tightenString: 'ขันสายให้ตึงขึ้น',
