@@ -23,17 +23,22 @@ function openReading(settings: Partial<ReadingSettings> = {}) {
   };
   const said: string[] = [];
   const marked: number[] = [];
+  /** The cents of every shown report, in order. */
+  const cents: number[] = [];
   const model = new ReadingModel(
     fourNotes.notes,
     { pitchOffset: 0, followNotes: false, inTuneCents: undefined, ...settings },
     {
-      showReading: (changes) => Object.assign(shown, changes),
+      showReading: (changes) => {
+        Object.assign(shown, changes);
+        if (changes.cents) cents.push(changes.cents.cents);
+      },
       showTarget: () => {},
       markNote: (index) => marked.push(index),
       announce: (announcement) => said.push(say(announcement)),
     },
   );
-  return { model, shown, said, marked };
+  return { model, shown, said, marked, cents };
 }
 
 type Reading = ReturnType<typeof openReading>;
@@ -389,7 +394,7 @@ describe("the long press's hint", () => {
 });
 
 describe('following the note played', () => {
-  it('a pitch steady for 150 ms near another note makes it the target, said before readings', () => {
+  it('a pitch steady for 150 ms near another note makes it the target, its name said first', () => {
     const reading = openReading({ followNotes: true });
     const { model, marked, said } = reading;
     for (let t = 0; t <= 150; t += 10) {
@@ -398,13 +403,61 @@ describe('following the note played', () => {
     }
     expect([model.targetLook.noteIndex, marked]).toEqual([3, [3]]);
     expect(look(reading)).toMatchObject({ offset: 0, lit: true, holds: 1 });
-    // The readings before the move are said; for a second after it, only the note's name.
-    expect(said.slice(-2)).toEqual(['398 high', 'note A']);
+    // Nothing was shown or said as a reading of the note marked before; for a second after the
+    // move, only the new note's name.
+    expect(said).toEqual(['note A']);
     jest.advanceTimersByTime(1500);
     model.onMicrophoneReport(390);
     expect(said.at(-1)).toBe('390 low');
     // The note moved to is the one last pressed: a tap on it is a second tap.
     expect(model.onPressNote(fourNotes.notes[3], 3)?.frequency).toBe(400);
+  });
+
+  /** Reports each pitch every 10 ms for its time, as a player going from bar to bar. */
+  const playBars = (model: ReadingModel, bars: [hz: number, ms: number][]) => {
+    for (const [hz, ms] of bars) {
+      for (let t = 0; t < ms; t += 10) {
+        model.onMicrophoneReport(hz);
+        jest.advanceTimersByTime(10);
+      }
+    }
+  };
+
+  it.each<[string, [number, number][], number[], number[]]>([
+    [
+      'bar to bar, up and down',
+      [
+        [200, 2000],
+        [302, 2000],
+        [398, 2000],
+        [201, 2000],
+      ],
+      [1, 3, 0],
+      [0, 12, -9, 9],
+    ],
+    // 250 Hz lies 386 cents above A and 316 below B: it asks for no note.
+    [
+      'through a pitch far from every note',
+      [
+        [201, 2000],
+        [250, 2000],
+        [398, 2000],
+      ],
+      [3],
+      [9, -9],
+    ],
+  ])('%s: every shown reading is one of the marked note', (_case, bars, moves, shown) => {
+    const { model, marked, cents } = openReading({ followNotes: true });
+    playBars(model, bars);
+    expect(marked).toEqual(moves);
+    // Each bar's readings against its own note, from the first one shown on.
+    expect([...new Set(cents.map(Math.round))]).toEqual(shown);
+  });
+
+  it("off, a far reading shows against the target, the marker at the scale's end", () => {
+    const reading = openReading();
+    playBars(reading.model, [[250, 300]]);
+    expect([look(reading).offset, Math.round(reading.shown.cents!.cents)]).toEqual([175, 386]);
   });
 
   it('leaves the target alone while off', () => {

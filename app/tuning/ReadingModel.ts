@@ -8,7 +8,7 @@ import type { Note } from '../data/catalogue';
 import { centsBetween } from '../core/cents';
 import { markerScale } from '../core/theme';
 import { pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
-import { followedNoteIndex } from './followedNote';
+import { followedNoteIndex, noteAskedFor } from './followedNote';
 import { inTuneBand, type InTuneBand, type InTuneRange } from './inTuneBand';
 import { map } from './map';
 import { SteadyPitch } from './SteadyPitch';
@@ -196,7 +196,12 @@ export class ReadingModel {
 
   // ---- reports ----
 
-  /** A report of the detector: heard for steadiness (and the note followed), then shown. */
+  /**
+   * A report of the detector: heard for steadiness (and the note followed), then shown. With
+   * notes followed it is shown only as a reading of the marked note: a pitch that asks for
+   * another note waits, unshown, until it is steady and that note is marked, and one more
+   * than a half step from every note moves nothing.
+   */
   onMicrophoneReport(frequency: number, now = Date.now()): void {
     if (this.isClosed) return;
     if (Number.isFinite(frequency) && frequency > 0) {
@@ -205,7 +210,12 @@ export class ReadingModel {
         this.hint = 'shown';
         this.showTarget({ longPressHint: true });
       }
-      if (this.followNotes && this.isUpdateNote) this.followPitch(now);
+      if (this.followNotes) {
+        if (this.isUpdateNote) this.followPitch(now);
+        const { pitchOffset } = this.target;
+        const asked = noteAskedFor(this.notes, this.targetIndex, frequency, pitchOffset);
+        if (asked !== this.targetIndex) return;
+      }
     }
     this.onNoteDetected(frequency, now);
   }

@@ -760,9 +760,9 @@ describe('following the note played', () => {
     await storeSettings({ language: 'th', sound: 'midi', followNotes: true });
     tuners.length = 0;
     await open();
-    hold(280, 200);
+    hold(285, 200);
     expect(text('note-frequency')).toBe('300.0 Hz');
-    // 280 Hz is out of tune against 300 Hz: reports go on showing at once.
+    // 285 Hz is out of tune against 300 Hz: reports go on showing at once.
     report(290);
     expect(readout()).toBe('290.0 Hz');
   });
