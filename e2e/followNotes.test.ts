@@ -1,6 +1,7 @@
 // Following the note played, in Chromium: with the setting on, a fake microphone plays the
 // ranat ek's (1020) ที ๔ and then its เร ๕; the strip marks the first and then the second, and
-// the cents readout reads near 0 for each.
+// the cents readout reads near 0 for each. Then the ranat played bar to bar: no reading is
+// shown against a bar other than the one played.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -11,6 +12,42 @@ import { fakeMicrophone, writeTonesWav } from './microphone';
 
 const FIRST = { index: 3, frequency: 230.3 };
 const SECOND = { index: 5, frequency: 280.7 };
+
+/** Ranat ek bars 3 to 6 and back, two seconds each: longer than an in-tune hold. */
+const BARS: [index: number, frequency: number][] = [
+  [3, 230.3],
+  [4, 254.2],
+  [5, 280.7],
+  [6, 309.9],
+  [5, 280.7],
+  [4, 254.2],
+];
+
+/** What recordCents keeps in the page. */
+declare const window: Window & { __cents: string[] };
+
+/** Runs in the page before the app: keeps every text the cents readout is drawn with. */
+function recordCents() {
+  const seen: string[] = (window.__cents = []);
+  new MutationObserver(() => {
+    const text = document.querySelector('[data-testid="cents"]')?.textContent ?? '';
+    if (text !== seen.at(-1)) seen.push(text);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** Whole cents of a text of the cents readout ("+12 ¢", "−3 ¢"). */
+const centsOf = (text: string) => Number(text.replace('\u2212', '-').slice(0, -2));
+
+/** Turns "follow the note played" on in the settings, as a person does, and goes back home. */
+async function followNotes(page: Page): Promise<void> {
+  await pressHome(page, 'setting');
+  const toggle = page.getByRole('switch', { name: 'ตามโน้ตที่เล่น / Follow the note played' });
+  assert.equal(await toggle.isChecked(), false);
+  await tapTestId(page, 'follow-notes');
+  assert.equal(await toggle.isChecked(), true);
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('data') ?? 'null').followNotes);
+  await page.goBack();
+}
 
 /** The notes of the strip that screen readers hear as selected. */
 const selected = (page: Page): Promise<(string | null)[]> =>
@@ -30,7 +67,7 @@ async function waitForFollowed(
   while (Date.now() < deadline) {
     const cents = await page.getByTestId('cents').innerText();
     seen = { selected: await selected(page), cents };
-    const near = cents !== '' && Math.abs(Number(cents.replace('\u2212', '-').slice(0, -2))) <= 3;
+    const near = cents !== '' && Math.abs(centsOf(cents)) <= 3;
     if (seen.selected.join() === `note-${index}` && near) return seen;
     await page.waitForTimeout(50);
   }
@@ -50,15 +87,7 @@ describe('following the note played', () => {
 
   test('the strip marks one note and then the other, cents near 0 for both', async () => {
     const { context, page, errors } = await openApp(browser);
-    await pressHome(page, 'setting');
-    const toggle = page.getByRole('switch', { name: 'ตามโน้ตที่เล่น / Follow the note played' });
-    assert.equal(await toggle.isChecked(), false);
-    await tapTestId(page, 'follow-notes');
-    assert.equal(await toggle.isChecked(), true);
-    await page.waitForFunction(
-      () => JSON.parse(localStorage.getItem('data') ?? 'null').followNotes,
-    );
-    await page.goBack();
+    await followNotes(page);
     await pressHome(page, 'tee');
     await tapTestId(page, 'instrument-1020');
     await page.getByTestId('readout').waitFor();
@@ -82,6 +111,47 @@ describe('following the note played', () => {
     }
     assert.ok(offCentre <= 2, `the marked note lies ${offCentre} from the strip's middle`);
     await screenshot(page, 'tune-follow-notes');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('following a ranat played bar to bar', () => {
+  let browser: Browser;
+  before(async () => {
+    const file = writeTonesWav(
+      'ranat-bars.wav',
+      BARS.map(([, frequency]) => [frequency, 2]),
+    );
+    browser = await launch(fakeMicrophone(file));
+  });
+  after(async () => browser?.close());
+
+  test('each bar is marked in turn, and no cents beyond ±100 are ever shown', async () => {
+    const { context, page, errors } = await openApp(browser, { init: recordCents });
+    await followNotes(page);
+    await pressHome(page, 'tee');
+    await tapTestId(page, 'instrument-1020');
+    await page.getByTestId('readout').waitFor();
+    // The strip marks every bar of the file, in the order played.
+    const marks: string[] = [];
+    const deadline = Date.now() + 25000;
+    const played = BARS.map(([index]) => `note-${index}`);
+    while (marks.join() !== played.join() && Date.now() < deadline) {
+      const [mark] = await selected(page);
+      if (mark && mark !== marks.at(-1)) marks.push(mark);
+      if (marks.length > played.length) marks.shift();
+      await page.waitForTimeout(50);
+    }
+    assert.deepEqual(marks, played);
+    const shown = (await page.evaluate(() => window.__cents)).filter((text) => text !== '');
+    assert.notEqual(shown.length, 0, 'readings shown');
+    assert.deepEqual(
+      shown.filter((text) => Math.abs(centsOf(text)) > 100),
+      [],
+      'readings against a bar not played',
+    );
+    await screenshot(page, 'tune-follow-bars');
     assert.deepEqual(errors, []);
     await context.close();
   });

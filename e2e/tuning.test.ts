@@ -1,6 +1,6 @@
 // The tuning screen in Chromium with a fake microphone: Chromium plays a WAV file, written
 // here, into getUserMedia in a loop. The walk is a person's: home, struck instruments, the
-// ranat ek (1020), its tuning screen.
+// ranat ek (1020), its tuning screen; for the in-tune range, the settings screen first.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -35,6 +35,8 @@ const TONE_NOTE = 0;
 const TONE_TARGET = 171.1;
 /** The marker centred and yellow on the lit bar. */
 const IN_TUNE_LOOK = { offset: 0, colour: 'rgb(255, 255, 0)', lit: true };
+/** Nothing heard yet: the marker centred in a neutral grey on the plain bar. */
+const LISTENING_LOOK = { offset: 0, colour: 'rgb(190, 190, 190)', lit: false };
 
 /** What the display shows (see `display`). */
 interface Display {
@@ -89,6 +91,7 @@ async function openTuningScreen(
   browser: Browser,
   sound = 'midi',
   viewport: BrowserContextOptions['viewport'] = PHONE.viewport,
+  language = 'th',
 ): Promise<OpenedApp> {
   const opened = await openApp(browser, { device: { ...PHONE, viewport } });
   await opened.context.addInitScript(instrumentPage);
@@ -96,8 +99,8 @@ async function openTuningScreen(
   const { page } = opened;
   await page.getByTestId('home-tee').waitFor();
   await page.evaluate(
-    (s) => localStorage.setItem('data', JSON.stringify({ language: 'th', sound: s })),
-    sound,
+    ([l, s]) => localStorage.setItem('data', JSON.stringify({ language: l, sound: s })),
+    [language, sound],
   );
   await page.reload();
   await page.getByTestId('home-tee').waitFor();
@@ -153,6 +156,21 @@ async function waitForReading(page: Page, frequency: number): Promise<number> {
   }
   return hz;
 }
+
+/** The words beside the readout, the cents, and the reading's state on the tuner bar. */
+const words = (page: Page) =>
+  page.evaluate(() => {
+    const text = (id: string) =>
+      document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.innerText ?? '';
+    const bar = document.querySelector('[data-testid="tuner-bar"]');
+    return {
+      listening: text('listening'),
+      verdict: text('verdict'),
+      cents: text('cents'),
+      advice: text('advice'),
+      state: bar?.getAttribute('data-state'),
+    };
+  });
 
 const liveMicrophoneTracks = (page: Page): Promise<number> =>
   page.evaluate(
@@ -394,6 +412,92 @@ describe('a tone 3 % sharp', () => {
     assert.ok(Math.abs(parseFloat(readout) - SHARP) <= 0.01 * SHARP, readout);
     assert.deepEqual(look, sharpLook);
     await screenshot(page, 'tune-sharp-360');
+    await context.close();
+  });
+});
+
+describe('silence', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch(fakeMicrophone(writeTonesWav('silence.wav', [[0, 20]])));
+  });
+  after(async () => browser?.close());
+
+  test('shows the screen listening, not the in-tune look', async () => {
+    const { context, page, errors } = await openTuningScreen(browser);
+    await tapTestId(page, `note-${NOTE}`);
+    // Long enough for the detector to have reported anything it would.
+    await page.waitForTimeout(2500);
+    assert.deepEqual(await display(page), { readout: '0 Hz', ...LISTENING_LOOK });
+    assert.deepEqual(await words(page), {
+      listening: 'กำลังฟัง…',
+      verdict: '',
+      cents: '',
+      advice: '',
+      state: 'listening',
+    });
+    await screenshot(page, 'tune-listening');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a tone 8 cents sharp', () => {
+  const sharp8 = TARGET * 2 ** (8 / 1200);
+  let browser: Browser;
+  before(async () => {
+    browser = await launch(fakeMicrophone(writeTonesWav('tone-8-cents.wav', [[sharp8, 20]])));
+  });
+  after(async () => browser?.close());
+
+  /** Waits until the cents read within a cent of +8, and gives what the screen shows then. */
+  async function readEightSharp(page: Page) {
+    await tapTestId(page, `note-${NOTE}`);
+    const deadline = Date.now() + 15000;
+    let shown = await words(page);
+    while (!['+7 ¢', '+8 ¢', '+9 ¢'].includes(shown.cents) && Date.now() < deadline) {
+      await page.waitForTimeout(50);
+      shown = await words(page);
+    }
+    return { ...shown, look: await display(page) };
+  }
+
+  test('with the ±5 ¢ range chosen in the settings it is too high, not in tune', async () => {
+    const { context, page, errors } = await openApp(browser);
+    await pressHome(page, 'setting');
+    const strict = page.getByRole('radio', { name: '±5 ¢' });
+    await tapTestId(page, 'in-tune-5');
+    assert.equal(await strict.getAttribute('aria-checked'), 'true');
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('data') ?? 'null').inTuneCents === 5,
+    );
+    await tap(backControl(page));
+    await pressHome(page, 'tee');
+    await tapTestId(page, `instrument-${INSTRUMENT}`);
+    const { look, ...shown } = await readEightSharp(page);
+    assert.deepEqual(shown, {
+      listening: '',
+      verdict: 'สูงไป',
+      cents: shown.cents,
+      advice: 'เติมตะกั่วถ่วง',
+      state: 'live',
+    });
+    assert.ok(['+7 ¢', '+8 ¢', '+9 ¢'].includes(shown.cents), shown.cents);
+    assert.equal(look.lit, false);
+    assert.equal(look.colour, 'rgb(148, 227, 220)');
+    await screenshot(page, 'tune-strict-sharp');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('with the standard band the same tone is in tune', async () => {
+    const { context, page } = await openTuningScreen(browser, 'midi', PHONE.viewport, 'en');
+    const { look, ...shown } = await readEightSharp(page);
+    assert.deepEqual(
+      { verdict: shown.verdict, advice: shown.advice },
+      { verdict: 'In tune', advice: '' },
+    );
+    assert.deepEqual(look, { readout: look.readout, ...IN_TUNE_LOOK });
     await context.close();
   });
 });

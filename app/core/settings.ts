@@ -7,6 +7,13 @@ import { wholeCents } from './cents';
 /** The furthest the ensemble pitch may be set from the catalogue's, in cents either way. */
 export const MAX_PITCH_OFFSET = 100;
 
+/**
+ * The in-tune ranges narrower than the standard band (within 1 % of the target): within this
+ * many cents either way.
+ */
+export const IN_TUNE_CENTS = [5, 2] as const;
+export type InTuneCents = (typeof IN_TUNE_CENTS)[number];
+
 /** A setting beyond language and sound: its default, and what a held value must be. */
 export interface Setting<T> {
   default: T;
@@ -39,6 +46,14 @@ export const SETTINGS = {
   followNotes: setting<boolean>({
     default: false,
     check: (value): value is boolean => typeof value === 'boolean',
+  }),
+  /**
+   * The in-tune range: ± this many cents, or the standard band while absent (undefined, which
+   * the record's JSON leaves out). Any other held value reads as the standard band.
+   */
+  inTuneCents: setting<InTuneCents | undefined>({
+    default: undefined,
+    check: (value): value is InTuneCents => IN_TUNE_CENTS.includes(value as InTuneCents),
   }),
 };
 

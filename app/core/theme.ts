@@ -16,13 +16,20 @@ export const colors = {
   green: 'rgb(134, 174, 159)',
   /** Around the app's column on windows wider than a phone. */
   window: 'rgb(40, 36, 35)',
-  /** The marker while the last shown report was in tune, and out of it. */
+  /**
+   * The marker while the last shown report was in tune, and out of it; and a neutral grey
+   * before any report, which is neither verdict.
+   */
   markerInTune: 'yellow',
   markerOff: 'rgb(148, 227, 220)',
-  /** The cents readout: warm when sharp, cool when flat, plain on the target. */
+  markerListening: 'rgb(190, 190, 190)',
+  /**
+   * The cents readout and the verdict's words: warm when too high, cool when too low, and inside
+   * the in-tune band the marker's in-tune colour.
+   */
   centsSharp: 'rgb(255, 176, 102)',
   centsFlat: 'rgb(128, 200, 255)',
-  centsOn: 'white',
+  centsInTune: 'yellow',
   /** The dark ground that keeps the cents readable on the light panel. */
   centsGround: 'rgba(0, 0, 0, 0.45)',
   /** The tuning screen's buttons: the microphone's settings, the offer's choices. */
@@ -31,6 +38,8 @@ export const colors = {
   offerGround: 'rgba(40, 20, 10, 0.94)',
   /** The ground of a trouble line (the microphone's, the settings' saving). */
   troubleGround: 'rgba(0, 0, 0, 0.7)',
+  /** The ground of the long press's hint. */
+  hintGround: 'rgba(40, 20, 10, 0.8)',
   /** The settings and credits panel, its header and footer bands, and the chosen option. */
   panel: 'rgba(58, 38, 30, 0.82)',
   panelBand: 'rgb(44, 27, 21)',

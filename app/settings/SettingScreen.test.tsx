@@ -182,3 +182,37 @@ describe('SettingScreen following notes', () => {
     expect(toggle().props.testID).toBe('follow-notes');
   });
 });
+
+describe('SettingScreen in-tune range', () => {
+  const ranges = ['in-tune-standard', 'in-tune-5', 'in-tune-2'];
+  /** The radios as screen readers hear them: which one is checked. */
+  const checked = () =>
+    ranges.filter((id) => screen.getByTestId(id).props.accessibilityState?.checked);
+
+  it.each([
+    ['no member', {}, 'in-tune-standard'],
+    ['±5 cents', { inTuneCents: 5 }, 'in-tune-5'],
+    ['±2 cents', { inTuneCents: 2 }, 'in-tune-2'],
+    ['an unknown value', { inTuneCents: 3 }, 'in-tune-standard'],
+  ])('a record with %s checks %s alone', async (_case, member, id) => {
+    await openSettings({ language: 'th', sound: 'midi', ...member });
+    expect(checked()).toEqual([id]);
+  });
+
+  it('writes the member only on a change, and leaves it out for the standard band', async () => {
+    const storage = await openSettings(null);
+    await press('in-tune-standard');
+    expect(storage.writes).toEqual([]);
+    await press('in-tune-5');
+    await press('in-tune-5');
+    await press('in-tune-2');
+    await press('in-tune-standard');
+    expect(storage.writes).toEqual([
+      '{"language":"th","sound":"midi","inTuneCents":5}',
+      '{"language":"th","sound":"midi","inTuneCents":2}',
+      '{"language":"th","sound":"midi"}',
+    ]);
+    expect(checked()).toEqual(['in-tune-standard']);
+    expect(screen.getByLabelText('ช่วงตรงเสียง / In-tune range')).toBeTruthy();
+  });
+});

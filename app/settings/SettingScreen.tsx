@@ -8,7 +8,13 @@ import { centsText } from '../core/cents';
 import { log } from '../core/log';
 import { colors } from '../core/theme';
 import { openRoute, type ScreenProps } from '../navigation/routes';
-import { fitSetting, SETTINGS, type SettingName, type SettingValue } from '../core/settings';
+import {
+  fitSetting,
+  SETTINGS,
+  type InTuneCents,
+  type SettingName,
+  type SettingValue,
+} from '../core/settings';
 import { settingsStore, type SoundType } from '../core/SettingsStore';
 import { offlineCopy } from './offlineCopy';
 import { OfflineControl } from './OfflineControl';
@@ -60,6 +66,9 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
     this.chooseSetting('pitchOffset', this.settings.pitchOffset + 1);
   onPressPitchReset = (): Promise<void> => this.chooseSetting('pitchOffset', 0);
   onChangeFollowNotes = (on: boolean): Promise<void> => this.chooseSetting('followNotes', on);
+  /** The standard band (undefined), or ± that many cents. */
+  onPressInTune = (cents: InTuneCents | undefined): Promise<void> =>
+    this.chooseSetting('inTuneCents', cents);
 
   /** Steps again and again while a finger stays on "−" or "+" after a long press. */
   private repeat: ReturnType<typeof setInterval> | null = null;
@@ -146,6 +155,40 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
         aria-checked={marked}
         style={[styles.option, marked && styles.marked]}
         onPress={onPress}
+      >
+        <Text style={[panelStyles.text, styles.optionText]}>{label}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  /** The in-tune range: the standard band, ±5 cents or ±2 cents, as three radios. */
+  private renderInTuneRange(): React.JSX.Element {
+    return (
+      <View style={styles.inTune} role="radiogroup" aria-label="ช่วงตรงเสียง / In-tune range">
+        <Text style={[panelStyles.text, styles.inTuneTitle]}>ช่วงตรงเสียง / In-tune range</Text>
+        <View style={styles.inTuneRow}>
+          {this.renderInTune('in-tune-standard', '±1 %', undefined)}
+          {this.renderInTune('in-tune-5', '±5 ¢', 5)}
+          {this.renderInTune('in-tune-2', '±2 ¢', 2)}
+        </View>
+      </View>
+    );
+  }
+
+  /** One choice of the in-tune range, a radio that shows whether it is the one held. */
+  private renderInTune(
+    testID: string,
+    label: string,
+    cents: InTuneCents | undefined,
+  ): React.JSX.Element {
+    const marked = this.state.settings.inTuneCents === cents;
+    return (
+      <TouchableOpacity
+        testID={testID}
+        role="radio"
+        aria-checked={marked}
+        style={[styles.inTuneOption, marked && styles.marked]}
+        onPress={() => this.onPressInTune(cents)}
       >
         <Text style={[panelStyles.text, styles.optionText]}>{label}</Text>
       </TouchableOpacity>
@@ -250,6 +293,7 @@ export class SettingScreen extends React.Component<ScreenProps<'Setting'>, Setti
             </TouchableOpacity>
           </View>
           {this.renderFollow()}
+          {this.renderInTuneRange()}
           {offlineCopy && <OfflineControl copy={offlineCopy} />}
           {this.state.isSaveFailing && this.renderSaveTrouble()}
           <View style={styles.footer}>
@@ -318,6 +362,19 @@ const styles = StyleSheet.create({
   pitchValue: { fontSize: 24, minWidth: 100, textAlign: 'center' },
   follow: { marginHorizontal: 20, marginBottom: 16 },
   followText: { fontSize: 20 },
+  inTune: { marginHorizontal: 20, marginBottom: 16 },
+  inTuneTitle: { fontSize: 20, textAlign: 'center' },
+  inTuneRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between' },
+  // Three in a row, each as wide as the others and tall enough for a finger.
+  inTuneOption: {
+    flex: 1,
+    minHeight: 44,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderColor: colors.mark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   footer: {
     height: 50,
     flexDirection: 'row',

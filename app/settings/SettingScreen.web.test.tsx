@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { fakeScreenProps } from '../test/fakeNavigation';
 import { settingsStore } from '../core/SettingsStore';
@@ -8,8 +8,9 @@ import { SettingScreen } from './SettingScreen';
 // On web the options are page elements: the fill is what the page really paints.
 const fill = (testID: string) => getComputedStyle(screen.getByTestId(testID)).backgroundColor;
 const MARK = 'rgb(121, 113, 101)';
-const checked = () =>
-  screen
+/** Each radio of the group, with its text and whether it is checked. */
+const checked = (group = 'เสียง / Sound') =>
+  within(screen.getByRole('radiogroup', { name: group }))
     .getAllByRole('radio')
     .map((radio) => [radio.textContent, radio.getAttribute('aria-checked')]);
 
@@ -23,6 +24,11 @@ describe('settings screen on web', () => {
     expect(checked()).toEqual([
       ['มีดี้ / MIDI', 'false'],
       ['เครื่องดนตรี / Instrument', 'true'],
+    ]);
+    expect(checked('ช่วงตรงเสียง / In-tune range')).toEqual([
+      ['±1 %', 'true'],
+      ['±5 ¢', 'false'],
+      ['±2 ¢', 'false'],
     ]);
 
     await act(async () => {

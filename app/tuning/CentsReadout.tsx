@@ -3,43 +3,94 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../core/AppConfig';
 import { centsText, wholeCents } from '../core/cents';
+import { translate } from '../core/Localization';
 import { colors } from '../core/theme';
+import type { TuningPractice } from '../data/tuningPractice';
+import type { CentsLook, ReadingState, Verdict } from './ReadingModel';
+import { adviceText, verdictText } from './verdictWords';
 
-interface CentsReadoutState {
-  /** Whole cents of the last shown report against its target; null when cleared. */
-  cents: number | null;
+export interface CentsReadoutProps {
+  /** How the instrument is tuned, for the advice; null gives the direction alone. */
+  practice: TuningPractice | null;
 }
 
-/**
- * How far the last shown report lies from the target, in whole cents: "+12 ¢" with an arrow up
- * in a warm colour when sharp, "−3 ¢" with an arrow down in a cool colour when flat. Its owner
- * sets it through `show`, which redraws this text alone.
- */
-export class CentsReadout extends React.Component<object, CentsReadoutState> {
-  state: CentsReadoutState = { cents: null };
+interface CentsReadoutState {
+  /** The last shown report in whole cents with its verdict; null when cleared. */
+  look: CentsLook | null;
+  /** Nothing has been shown yet and the microphone listens: says so where the cents go. */
+  listening: boolean;
+}
 
-  show(cents: number | null): void {
-    const whole = cents === null ? null : wholeCents(cents);
-    if (whole !== this.state.cents) this.setState({ cents: whole });
+/** The colour of each verdict: the in-tune one, warm when sharp, cool when flat. */
+const VERDICT_COLOURS: Record<Verdict, string> = {
+  inTune: colors.centsInTune,
+  high: colors.centsSharp,
+  low: colors.centsFlat,
+};
+
+/**
+ * How far the last shown report lies from the target and what that means, right of the
+ * readout: the verdict in words ("สูงไป", "ต่ำไป", "ตรงเสียง"), the whole cents under it ("+12 ¢"
+ * with an arrow up when too high, "−3 ¢" with an arrow down when too low), and under them what
+ * to do, where the instrument's practice is known. All three follow the in-tune band: inside
+ * it they take the in-tune look whatever the cents. Until the first reading a line says that
+ * the screen listens. Its owner sets it through `show` and `showState`, which redraw these
+ * texts alone.
+ */
+export class CentsReadout extends React.Component<CentsReadoutProps, CentsReadoutState> {
+  state: CentsReadoutState = { look: null, listening: true };
+
+  show(look: CentsLook | null): void {
+    const shown = this.state.look;
+    const next = look && { cents: wholeCents(look.cents), verdict: look.verdict };
+    if (shown?.cents === next?.cents && shown?.verdict === next?.verdict) return;
+    this.setState({ look: next });
+  }
+
+  showState(state: ReadingState): void {
+    const listening = state === 'listening';
+    if (listening !== this.state.listening) this.setState({ listening });
   }
 
   render(): React.JSX.Element {
-    const { cents } = this.state;
-    const colour =
-      cents === null || cents === 0
-        ? colors.centsOn
-        : cents > 0
-          ? colors.centsSharp
-          : colors.centsFlat;
-    const arrow = cents === null || cents === 0 ? '' : cents > 0 ? '\u25b2' : '\u25bc';
+    const { look } = this.state;
+    const listening = this.state.listening && !look;
+    const colour = look ? VERDICT_COLOURS[look.verdict] : colors.text;
+    const arrow = look?.verdict === 'high' ? '\u25b2' : look?.verdict === 'low' ? '\u25bc' : '';
+    const advice =
+      look && look.verdict !== 'inTune' && this.props.practice
+        ? translate(adviceText[this.props.practice][look.verdict])
+        : '';
     return (
-      <View style={[styles.box, cents === null && styles.cleared]}>
-        {/* The sign says the direction to a screen reader; the arrow is for the eye. */}
-        <Text style={[styles.arrow, { color: colour }]} aria-hidden>
-          {arrow}
+      <View style={styles.column}>
+        <Text
+          testID="verdict"
+          style={[styles.verdict, look && styles.ground, { color: colour }]}
+          numberOfLines={1}
+        >
+          {look ? translate(verdictText[look.verdict]) : ''}
         </Text>
-        <Text testID="cents" style={[styles.cents, { color: colour }]}>
-          {cents === null ? '' : centsText(cents)}
+        <View style={[styles.pill, (look || listening) && styles.ground]}>
+          {listening ? (
+            <Text testID="listening" style={styles.listening}>
+              {translate('access.listening')}
+            </Text>
+          ) : (
+            // The sign says the direction to a screen reader; the arrow is for the eye.
+            <Text style={[styles.arrow, { color: colour }]} aria-hidden>
+              {arrow}
+            </Text>
+          )}
+          <Text testID="cents" style={[styles.cents, look && styles.centsWidth, { color: colour }]}>
+            {look ? centsText(look.cents) : ''}
+          </Text>
+        </View>
+        <Text
+          testID="advice"
+          style={[styles.advice, advice !== '' && styles.ground]}
+          numberOfLines={1}
+        >
+          {advice}
         </Text>
       </View>
     );
@@ -47,15 +98,36 @@ export class CentsReadout extends React.Component<object, CentsReadoutState> {
 }
 
 const styles = StyleSheet.create({
-  box: {
+  // Each line on a dark ground of its own, so that none reaches the readout on its left.
+  column: { alignItems: 'flex-end' },
+  ground: { backgroundColor: colors.centsGround },
+  verdict: {
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    fontFamily: AppConfig.font,
+    fontSize: 18,
+    lineHeight: 22,
+  },
+  pill: {
+    height: 28,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingHorizontal: 6,
     borderRadius: 6,
-    backgroundColor: colors.centsGround,
   },
-  cleared: { backgroundColor: 'transparent' },
+  listening: { fontFamily: AppConfig.font, fontSize: 18, color: colors.text },
   arrow: { fontSize: 12, marginRight: 3 },
-  cents: { fontFamily: AppConfig.font, fontSize: 20, minWidth: 54, textAlign: 'right' },
+  cents: { fontFamily: AppConfig.font, fontSize: 20, textAlign: 'right' },
+  centsWidth: { minWidth: 54 },
+  advice: {
+    height: 19,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    fontFamily: AppConfig.font,
+    fontSize: 15,
+    lineHeight: 19,
+    color: colors.text,
+  },
 });

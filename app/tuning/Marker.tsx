@@ -2,6 +2,7 @@ import React from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/theme';
+import type { ReadingState } from './ReadingModel';
 
 /** Room kept between the marker's centre and each end of the tuner bar: its frame's width. */
 export const MARKER_END_MARGIN = 20;
@@ -36,14 +37,20 @@ interface MarkerState {
   percent: number;
   /** Drawn in the in-tune colour. */
   lit: boolean;
+  reading: ReadingState;
 }
 
+/** How much of the marker and the bar shows once their reading is the last one, no longer live. */
+export const LAST_READING_OPACITY = 0.5;
+
 /**
- * The deviation marker on the scale, in the in-tune colour while lit. Its owner moves it through
- * `show`, which redraws this bar alone, and only when its place or colour changes.
+ * The deviation marker on the scale: in the in-tune colour while lit, the out-of-tune colour
+ * otherwise, and a neutral one while nothing has been shown; dimmed once the reading it shows
+ * is the last one rather than a live one. Its owner moves it through `show` and `showState`,
+ * which redraw this bar alone, and only when its place or look changes.
  */
 export class Marker extends React.Component<MarkerProps, MarkerState> {
-  state: MarkerState = { percent: 0, lit: true };
+  state: MarkerState = { percent: 0, lit: false, reading: 'listening' };
 
   private offset(percent: number): number {
     return keepInsideBar(this.props.offsetOf(percent), this.props.barWidth);
@@ -55,15 +62,28 @@ export class Marker extends React.Component<MarkerProps, MarkerState> {
     if (moved || lit !== this.state.lit) this.setState({ percent, lit });
   }
 
+  showState(reading: ReadingState): void {
+    if (reading !== this.state.reading) this.setState({ reading });
+  }
+
+  private colour(): string {
+    const { lit, reading } = this.state;
+    if (lit) return colors.markerInTune;
+    return reading === 'listening' || reading === 'idle'
+      ? colors.markerListening
+      : colors.markerOff;
+  }
+
   render(): React.JSX.Element {
-    const { percent, lit } = this.state;
+    const { percent, reading } = this.state;
     return (
       <View
         testID="marker"
         style={[
           styles.marker,
           {
-            backgroundColor: lit ? colors.markerInTune : colors.markerOff,
+            backgroundColor: this.colour(),
+            opacity: reading === 'last' ? LAST_READING_OPACITY : 1,
             transform: [{ translateX: this.offset(percent) }],
           },
         ]}

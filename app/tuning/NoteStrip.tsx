@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { InstrumentData, Note } from '../data/catalogue';
+import { accessibleHintProps } from '../components/accessibleHint';
 import { AppConfig } from '../core/AppConfig';
 import { translate } from '../core/Localization';
 import { colors, sizes } from '../core/theme';
@@ -19,6 +20,9 @@ const noteActive = require('../images/ui/tune/note_active.webp');
 export const STRIP_HEIGHT = sizes.noteButton.height;
 export const STRIP_PADDING = 5;
 export const BUTTON_WIDTH = sizes.noteButton.width;
+
+/** The id of the strip's hidden hint, which describes each button on the web. */
+const HINT_ID = 'note-strip-hint';
 
 /** Note names too long for the strip's size: they are written smaller. */
 const SMALL_NAMES: ReadonlySet<string> = new Set(['กระแซกราว', 'กระแซกระนอม']);
@@ -39,6 +43,8 @@ export interface NoteStripProps {
   onPress: (note: Note, index: number) => void;
   /** Called for a long press on a note, which is then no press. */
   onLongPress?: (note: Note, index: number) => void;
+  /** What a long press does, which screen readers hear as each button's hint. */
+  longPressHint?: string;
 }
 
 interface NoteStripState {
@@ -74,6 +80,8 @@ export class NoteStrip extends React.Component<NoteStripProps, NoteStripState> {
 
   render(): React.JSX.Element {
     const { activeIndex } = this.state;
+    const { longPressHint } = this.props;
+    const hint = longPressHint ? accessibleHintProps(longPressHint, HINT_ID) : {};
     return (
       <ScrollView
         ref={this.scroll}
@@ -96,6 +104,7 @@ export class NoteStrip extends React.Component<NoteStripProps, NoteStripState> {
             role="tab"
             aria-label={note.name}
             aria-selected={index === activeIndex}
+            {...hint}
             style={styles.button}
             onPress={() => this.onPressNote(note, index)}
             onLongPress={this.props.onLongPress && (() => this.props.onLongPress?.(note, index))}
@@ -114,6 +123,11 @@ export class NoteStrip extends React.Component<NoteStripProps, NoteStripState> {
             </Text>
           </TouchableOpacity>
         ))}
+        {longPressHint && (
+          <Text nativeID={HINT_ID} aria-hidden style={styles.hint}>
+            {longPressHint}
+          </Text>
+        )}
       </ScrollView>
     );
   }
@@ -136,4 +150,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   smallName: { top: '40%', fontSize: 18, lineHeight: 25 },
+  // The hint is read as the buttons' description, never seen.
+  hint: { display: 'none' },
 });

@@ -1,6 +1,7 @@
 // The tuning screen's reading without a screen: tables of reports, taps and times against what
 // the display is told and which timers run. Runs in the node project: it needs no platform.
 import { fourNotes } from '../test/tuningFixtures';
+import type { InTuneRange } from './inTuneBand';
 import {
   ReadingModel,
   type Announcement,
@@ -14,27 +15,38 @@ const say = (a: Announcement) =>
 
 /** A reading of the four-note instrument, and what its display was told. */
 function openReading(settings: Partial<ReadingSettings> = {}) {
-  const shown: ReadingChanges = { readout: '0 Hz', cents: null, marker: { percent: 0, lit: true } };
+  const shown: ReadingChanges = {
+    readout: '0 Hz',
+    state: 'listening',
+    cents: null,
+    marker: { percent: 0, lit: false },
+  };
   const said: string[] = [];
   const marked: number[] = [];
+  /** The cents of every shown report, in order. */
+  const cents: number[] = [];
   const model = new ReadingModel(
     fourNotes.notes,
-    { pitchOffset: 0, followNotes: false, ...settings },
+    { pitchOffset: 0, followNotes: false, inTuneCents: undefined, ...settings },
     {
-      showReading: (changes) => Object.assign(shown, changes),
+      showReading: (changes) => {
+        Object.assign(shown, changes);
+        if (changes.cents) cents.push(changes.cents.cents);
+      },
       showTarget: () => {},
       markNote: (index) => marked.push(index),
       announce: (announcement) => said.push(say(announcement)),
     },
   );
-  return { model, shown, said, marked };
+  return { model, shown, said, marked, cents };
 }
 
 type Reading = ReturnType<typeof openReading>;
 
-/** What a step leaves: the readout, the marker's offset and light, and the timers. */
+/** What a step leaves: the readout, the reading's state, the marker's offset and light, and the timers. */
 const look = ({ model, shown }: Reading) => ({
   readout: shown.readout,
+  state: shown.state,
   offset: model.mapFunc(shown.marker.percent),
   lit: shown.marker.lit,
   holds: model.timers.holds,
@@ -78,10 +90,12 @@ describe('a report against the target of 200 Hz', () => {
     const reading = openReading();
     reading.model.onMicrophoneReport(hz);
     expect(look(reading)).toMatchObject({ readout, offset, lit });
-    expect([reading.said, Math.round(reading.shown.cents ?? NaN)]).toEqual([
+    // The cents carry the verdict of the band: in tune at −17 ¢ and at +17 ¢.
+    expect([reading.said, Math.round(reading.shown.cents?.cents ?? NaN)]).toEqual([
       [`${hz} ${verdict}`],
       cents,
     ]);
+    expect(reading.shown.cents?.verdict).toBe(verdict);
   });
 
   it.each([NaN, 0, -200, Infinity])('a report of %d shows nothing', (hz) => {
@@ -89,11 +103,93 @@ describe('a report against the target of 200 Hz', () => {
     reading.model.onMicrophoneReport(hz);
     expect(look(reading)).toEqual({
       readout: '0 Hz',
+      state: 'listening',
       offset: 0,
-      lit: true,
+      lit: false,
       holds: 0,
       reset: false,
     });
+  });
+});
+
+describe('the in-tune range', () => {
+  // Each band at its edges, both included, and just beyond them: the verdict, the light and
+  // the in-tune hold follow the band alike.
+  it.each<[string, InTuneRange, number, string]>([
+    ['the standard band, at +1 %', undefined, 1200 * Math.log2(1.01), 'inTune'],
+    ['the standard band, at −1 %', undefined, 1200 * Math.log2(0.99), 'inTune'],
+    ['the standard band, beyond +1 %', undefined, 1200 * Math.log2(1.0101), 'high'],
+    ['the standard band, at +15 ¢', undefined, 15, 'inTune'],
+    ['±5 ¢, at +15 ¢', 5, 15, 'high'],
+    ['±5 ¢, at +5 ¢', 5, 5, 'inTune'],
+    ['±5 ¢, at −5 ¢', 5, -5, 'inTune'],
+    ['±5 ¢, at +5.01 ¢', 5, 5.01, 'high'],
+    ['±5 ¢, at −5.01 ¢', 5, -5.01, 'low'],
+    ['±5 ¢, at +8 ¢', 5, 8, 'high'],
+    ['±2 ¢, at +2 ¢', 2, 2, 'inTune'],
+    ['±2 ¢, at −2 ¢', 2, -2, 'inTune'],
+    ['±2 ¢, at +2.01 ¢', 2, 2.01, 'high'],
+    ['±2 ¢, at −2.01 ¢', 2, -2.01, 'low'],
+    ['±2 ¢, at +8 ¢', 2, 8, 'high'],
+  ])('%s', (_case, inTuneCents, cents, verdict) => {
+    const reading = openReading({ inTuneCents });
+    const hz = shifted(200, cents);
+    reading.model.onMicrophoneReport(hz);
+    const inTune = verdict === 'inTune';
+    expect([look(reading).lit, look(reading).holds, reading.said]).toEqual([
+      inTune,
+      inTune ? 1 : 0,
+      [`${hz} ${verdict}`],
+    ]);
+    // The cents agree with the band: in tune inside it, high or low outside it.
+    expect(reading.shown.cents).toEqual({ cents: expect.closeTo(cents, 9), verdict });
+    // Out of the band the marker stands at the deviation itself, however small.
+    expect(reading.shown.marker.percent).toBeCloseTo(inTune ? 0 : 100 * (hz / 200 - 1), 9);
+  });
+});
+
+describe('listening, live and the last reading', () => {
+  it.each<[string, Step[]]>([
+    [
+      "before any report the display listens, in neither verdict's look",
+      [[0, null, { readout: '0 Hz', state: 'listening', offset: 0, lit: false, reset: false }]],
+    ],
+    [
+      'a report is live until the readout reset, then the last reading, kept where it was',
+      [
+        [0, 206, { readout: '206.0 Hz', state: 'live', offset: 175, lit: false }],
+        [1999, null, { state: 'live' }],
+        [2000, null, { readout: '0 Hz', state: 'last', offset: 175, lit: false }],
+        [2500, 203, { readout: '203.0 Hz', state: 'live', offset: 131.25 }],
+      ],
+    ],
+    [
+      'an in-tune report stays lit as the last reading',
+      [
+        [0, 200, { state: 'live', offset: 0, lit: true }],
+        [2000, null, { readout: '0 Hz', state: 'last', offset: 0, lit: true }],
+      ],
+    ],
+    [
+      'a reference sound before any report lights the display as a live reading',
+      [
+        [0, 'tap 1', { state: 'listening', lit: false }],
+        [10, 'tap 1', { readout: '300.0 Hz', state: 'live', offset: 0, lit: true }],
+      ],
+    ],
+  ])('%s', (_case, steps) => play(openReading(), steps));
+
+  it.each<[string, number | null, string[]]>([
+    ['before any report', null, ['idle', 'listening']],
+    ['after an in-tune report', 200, ['last', 'live']],
+  ])('a microphone lost and back %s', (_case, hz, states) => {
+    const reading = openReading();
+    if (hz !== null) reading.model.onMicrophoneReport(hz);
+    reading.model.onMicrophoneTrouble(true);
+    const lost = look(reading);
+    reading.model.onMicrophoneTrouble(false);
+    expect([lost.state, look(reading).state]).toEqual(states);
+    expect([lost.lit, look(reading).lit]).toEqual([false, hz !== null]);
   });
 });
 
@@ -213,10 +309,13 @@ describe('the ensemble pitch', () => {
   it('moves the target, the band and the cents', () => {
     const reading = openReading({ pitchOffset: 30 });
     reading.model.onMicrophoneReport(shifted(200, 30));
-    expect([look(reading).lit, reading.shown.cents]).toEqual([true, expect.closeTo(0, 9)]);
+    expect([look(reading).lit, reading.shown.cents]).toEqual([
+      true,
+      { cents: expect.closeTo(0, 9), verdict: 'inTune' },
+    ]);
     jest.advanceTimersByTime(1500);
     reading.model.onMicrophoneReport(200);
-    expect([look(reading).lit, Math.round(reading.shown.cents!)]).toEqual([false, -30]);
+    expect([look(reading).lit, Math.round(reading.shown.cents!.cents)]).toEqual([false, -30]);
     expect(reading.model.onPressNote(fourNotes.notes[1], 1)).toBeNull();
     expect(reading.model.onPressNote(fourNotes.notes[1], 1)?.frequency).toBeCloseTo(
       shifted(300, 30),
@@ -260,8 +359,42 @@ describe('the ensemble pitch', () => {
   });
 });
 
+describe("the long press's hint", () => {
+  /** Reports the pitch every 10 ms for the given time, then says whether the hint shows. */
+  const hintAfter = (model: ReadingModel, hz: number, ms: number) => {
+    for (let t = 0; t < ms; t += 10) {
+      model.onMicrophoneReport(hz);
+      jest.advanceTimersByTime(10);
+    }
+    return model.targetLook.longPressHint;
+  };
+
+  it('shows from the first steady pitch until the reading goes stale, and once only', () => {
+    const { model } = openReading();
+    // A note tapped before anything is heard does not use the hint up.
+    model.onPressNote(fourNotes.notes[1], 1);
+    expect([hintAfter(model, 250, 140), hintAfter(model, 250, 20)]).toEqual([false, true]);
+    // The last report came 10 ms ago: the readout reset comes 2000 ms after it.
+    jest.advanceTimersByTime(1989);
+    expect(model.targetLook.longPressHint).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(model.targetLook.longPressHint).toBe(false);
+    expect(hintAfter(model, 250, 300)).toBe(false);
+  });
+
+  it.each<[string, (model: ReadingModel) => void]>([
+    ['a tap', (model) => model.onPressNote(fourNotes.notes[0], 0)],
+    ['a long press', (model) => model.onLongPressNote(fourNotes.notes[0], 0)],
+  ])('goes at %s on a note', (_case, touch) => {
+    const { model } = openReading();
+    expect(hintAfter(model, 210, 200)).toBe(true);
+    touch(model);
+    expect(model.targetLook.longPressHint).toBe(false);
+  });
+});
+
 describe('following the note played', () => {
-  it('a pitch steady for 150 ms near another note makes it the target, said before readings', () => {
+  it('a pitch steady for 150 ms near another note makes it the target, its name said first', () => {
     const reading = openReading({ followNotes: true });
     const { model, marked, said } = reading;
     for (let t = 0; t <= 150; t += 10) {
@@ -270,13 +403,61 @@ describe('following the note played', () => {
     }
     expect([model.targetLook.noteIndex, marked]).toEqual([3, [3]]);
     expect(look(reading)).toMatchObject({ offset: 0, lit: true, holds: 1 });
-    // The readings before the move are said; for a second after it, only the note's name.
-    expect(said.slice(-2)).toEqual(['398 high', 'note A']);
+    // Nothing was shown or said as a reading of the note marked before; for a second after the
+    // move, only the new note's name.
+    expect(said).toEqual(['note A']);
     jest.advanceTimersByTime(1500);
     model.onMicrophoneReport(390);
     expect(said.at(-1)).toBe('390 low');
     // The note moved to is the one last pressed: a tap on it is a second tap.
     expect(model.onPressNote(fourNotes.notes[3], 3)?.frequency).toBe(400);
+  });
+
+  /** Reports each pitch every 10 ms for its time, as a player going from bar to bar. */
+  const playBars = (model: ReadingModel, bars: [hz: number, ms: number][]) => {
+    for (const [hz, ms] of bars) {
+      for (let t = 0; t < ms; t += 10) {
+        model.onMicrophoneReport(hz);
+        jest.advanceTimersByTime(10);
+      }
+    }
+  };
+
+  it.each<[string, [number, number][], number[], number[]]>([
+    [
+      'bar to bar, up and down',
+      [
+        [200, 2000],
+        [302, 2000],
+        [398, 2000],
+        [201, 2000],
+      ],
+      [1, 3, 0],
+      [0, 12, -9, 9],
+    ],
+    // 250 Hz lies 386 cents above A and 316 below B: it asks for no note.
+    [
+      'through a pitch far from every note',
+      [
+        [201, 2000],
+        [250, 2000],
+        [398, 2000],
+      ],
+      [3],
+      [9, -9],
+    ],
+  ])('%s: every shown reading is one of the marked note', (_case, bars, moves, shown) => {
+    const { model, marked, cents } = openReading({ followNotes: true });
+    playBars(model, bars);
+    expect(marked).toEqual(moves);
+    // Each bar's readings against its own note, from the first one shown on.
+    expect([...new Set(cents.map(Math.round))]).toEqual(shown);
+  });
+
+  it("off, a far reading shows against the target, the marker at the scale's end", () => {
+    const reading = openReading();
+    playBars(reading.model, [[250, 300]]);
+    expect([look(reading).offset, Math.round(reading.shown.cents!.cents)]).toEqual([175, 386]);
   });
 
   it('leaves the target alone while off', () => {

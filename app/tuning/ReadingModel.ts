@@ -8,8 +8,8 @@ import type { Note } from '../data/catalogue';
 import { centsBetween } from '../core/cents';
 import { markerScale } from '../core/theme';
 import { pitchOffsetFromHeard, shiftedFrequency } from './ensemblePitch';
-import { followedNoteIndex } from './followedNote';
-import { IN_TUNE_BAND } from './inTuneBand';
+import { followedNoteIndex, noteAskedFor } from './followedNote';
+import { inTuneBand, type InTuneBand, type InTuneRange } from './inTuneBand';
 import { map } from './map';
 import { SteadyPitch } from './SteadyPitch';
 
@@ -28,18 +28,34 @@ export const EMPTY_READOUT = '0 Hz';
 /** Text of a frequency with one digit after the point: 440 reads "440.0 Hz". */
 export const hertz = (frequency: number): string => `${frequency.toFixed(1)} Hz`;
 
+/**
+ * What the display's reading stands for: `listening` until the first shown report, `live`
+ * while the readout shows one, `last` once the readout reset has come (or the microphone was
+ * lost since the report): the marker then shows the last reading, not a live one. `idle` when
+ * nothing has been shown and the microphone cannot listen.
+ */
+export type ReadingState = 'listening' | 'live' | 'last' | 'idle';
+
 /** What a report or the readout reset changes of the display. */
 export interface ReadingChanges {
   readout: string;
-  /** Cents against the target; null clears the cents readout. */
-  cents: number | null;
+  state: ReadingState;
+  /** The cents against the target and the verdict; null clears them. */
+  cents: CentsLook | null;
   /** The marker and the bar's light. */
   marker: MarkerLook;
+}
+
+/** A shown report in cents against the target, with its verdict from the in-tune band. */
+export interface CentsLook {
+  cents: number;
+  verdict: Verdict;
 }
 
 export interface MarkerLook {
   /** Deviation in per cent, exactly 0 when in tune. */
   percent: number;
+  /** The in-tune look: never before the first shown report. */
   lit: boolean;
 }
 
@@ -61,6 +77,8 @@ export interface TargetLook {
   /** The ensemble pitch in cents. */
   pitchOffset: number;
   offer: PitchOffer | null;
+  /** The line that says what a long press on the note played does. */
+  longPressHint: boolean;
 }
 
 /** A shown report against the in-tune band. */
@@ -95,6 +113,8 @@ export interface ReadingSettings {
   pitchOffset: number;
   /** Whether a steady pitch nearer another note makes that note the target. */
   followNotes: boolean;
+  /** The in-tune range: the standard band, or ± that many cents. */
+  inTuneCents: InTuneRange;
 }
 
 export class ReadingModel {
@@ -122,12 +142,22 @@ export class ReadingModel {
    * must not look perfectly in tune, while a reference sound still lights the display.
    */
   private hasReport = false;
+  /** True from the first shown report on: until then the display listens, in no verdict's look. */
+  private hasShownReport = false;
   private hasMicrophoneTrouble = false;
   /** The microphone's reports, to tell a steady pitch. */
   private readonly steady = new SteadyPitch();
   private readonly followNotes: boolean;
+  /** The in-tune range setting, and its band as factors of the target. */
+  readonly inTuneRange: InTuneRange;
+  private readonly band: InTuneBand;
   /** Until this time readings are not announced, so that a followed note's name is heard. */
   private quietReadingsUntil = 0;
+  /**
+   * The long press's hint: not yet shown, shown from the first steady pitch heard, or done once
+   * a note is pressed or the reading goes stale. It is shown once in the screen's life.
+   */
+  private hint: 'unseen' | 'shown' | 'done' = 'unseen';
   private isClosed = false;
 
   constructor(
@@ -138,12 +168,15 @@ export class ReadingModel {
     const [first] = notes;
     const { pitchOffset } = settings;
     this.followNotes = settings.followNotes;
+    this.inTuneRange = settings.inTuneCents;
+    this.band = inTuneBand(this.inTuneRange);
     this.target = {
       noteIndex: -1,
       noteName: first.name,
       noteFrequency: first.frequency,
       pitchOffset,
       offer: null,
+      longPressHint: false,
     };
     this.targetFrequency = shiftedFrequency(first.frequency, pitchOffset);
     this.updateMinMaxFrequencyForConsiderAsNoDiff(this.targetFrequency);
@@ -163,12 +196,26 @@ export class ReadingModel {
 
   // ---- reports ----
 
-  /** A report of the detector: heard for steadiness (and the note followed), then shown. */
+  /**
+   * A report of the detector: heard for steadiness (and the note followed), then shown. With
+   * notes followed it is shown only as a reading of the marked note: a pitch that asks for
+   * another note waits, unshown, until it is steady and that note is marked, and one more
+   * than a half step from every note moves nothing.
+   */
   onMicrophoneReport(frequency: number, now = Date.now()): void {
     if (this.isClosed) return;
     if (Number.isFinite(frequency) && frequency > 0) {
       this.steady.feed(frequency, now);
-      if (this.followNotes && this.isUpdateNote) this.followPitch(now);
+      if (this.hint === 'unseen' && this.steady.pitch(now) !== null) {
+        this.hint = 'shown';
+        this.showTarget({ longPressHint: true });
+      }
+      if (this.followNotes) {
+        if (this.isUpdateNote) this.followPitch(now);
+        const { pitchOffset } = this.target;
+        const asked = noteAskedFor(this.notes, this.targetIndex, frequency, pitchOffset);
+        if (asked !== this.targetIndex) return;
+      }
     }
     this.onNoteDetected(frequency, now);
   }
@@ -178,25 +225,28 @@ export class ReadingModel {
     if (this.isClosed || !this.isUpdateNote) return;
     // A report that is not a pitch (a faulty source) would only show nonsense.
     if (!Number.isFinite(frequency) || frequency <= 0) return;
-    const inTune = this.isConsiderAsNoDiff(frequency);
+    const verdict = this.verdictOf(frequency);
+    const inTune = verdict === 'inTune';
     const target = this.targetFrequency;
     this.diffFrequencyPercent = inTune ? 0 : (100 * (frequency - target)) / target;
     this.hasReport = true;
+    this.hasShownReport = true;
+    this.restartReadoutReset();
     this.display.showReading({
       readout: hertz(frequency),
+      state: this.readingState(),
       marker: this.markerLook(),
-      cents: centsBetween(frequency, target),
+      cents: { cents: centsBetween(frequency, target), verdict },
     });
     if (now >= this.quietReadingsUntil) {
-      this.display.announce({ kind: 'reading', frequency, verdict: this.verdictOf(frequency) });
+      this.display.announce({ kind: 'reading', frequency, verdict });
     }
     if (inTune) this.holdReports();
-    this.restartReadoutReset();
   }
 
   updateMinMaxFrequencyForConsiderAsNoDiff(frequency: number): void {
-    this.minFrequencyForConsiderAsNoDiff = IN_TUNE_BAND.low * frequency;
-    this.maxFrequencyForConsiderAsNoDiff = IN_TUNE_BAND.high * frequency;
+    this.minFrequencyForConsiderAsNoDiff = this.band.low * frequency;
+    this.maxFrequencyForConsiderAsNoDiff = this.band.high * frequency;
   }
 
   /** True inside the in-tune band, both ends included. */
@@ -217,12 +267,20 @@ export class ReadingModel {
   }
 
   /**
-   * The marker's look for the last shown deviation, lit when in tune (exactly 0) unless a
-   * microphone trouble came after the last shown report.
+   * The marker's look for the last shown deviation, lit when in tune (exactly 0) unless nothing
+   * has been shown yet or a microphone trouble came after the last shown report.
    */
   private markerLook(): MarkerLook {
     const percent = this.diffFrequencyPercent;
-    return { percent, lit: percent === 0 && (!this.hasMicrophoneTrouble || this.hasReport) };
+    const heard = !this.hasMicrophoneTrouble || this.hasReport;
+    return { percent, lit: this.hasShownReport && percent === 0 && heard };
+  }
+
+  /** What the reading stands for now (see ReadingState). */
+  private readingState(): ReadingState {
+    if (!this.hasShownReport) return this.hasMicrophoneTrouble ? 'idle' : 'listening';
+    const lostSince = this.hasMicrophoneTrouble && !this.hasReport;
+    return this.clearTextFrequencyInterval !== null && !lostSince ? 'live' : 'last';
   }
 
   /**
@@ -243,7 +301,12 @@ export class ReadingModel {
     if (this.clearTextFrequencyInterval !== null) clearTimeout(this.clearTextFrequencyInterval);
     this.clearTextFrequencyInterval = setTimeout(() => {
       this.clearTextFrequencyInterval = null;
-      this.display.showReading({ readout: EMPTY_READOUT, cents: null });
+      this.display.showReading({
+        readout: EMPTY_READOUT,
+        cents: null,
+        state: this.readingState(),
+      });
+      this.endHint();
     }, READOUT_RESET_MS);
   }
 
@@ -252,7 +315,7 @@ export class ReadingModel {
     if (this.isClosed) return;
     this.hasMicrophoneTrouble = trouble;
     if (trouble) this.hasReport = false;
-    this.display.showReading({ marker: this.markerLook() });
+    this.display.showReading({ marker: this.markerLook(), state: this.readingState() });
   }
 
   // ---- notes ----
@@ -263,6 +326,7 @@ export class ReadingModel {
    * reference (null).
    */
   onPressNote(note: Note, index: number): ReferenceRequest | null {
+    this.endHint();
     const { pitchOffset } = this.target;
     const target = this.chooseNote(note, index, pitchOffset);
     const again = target === this.lastPress;
@@ -316,6 +380,7 @@ export class ReadingModel {
 
   /** A long press on a note while a steady pitch is heard offers that pitch as its target. */
   onLongPressNote(note: Note, index: number, now = Date.now()): void {
+    this.endHint();
     const heard = this.steady.pitch(now, OFFER_REPORT_AGE_MS);
     if (heard === null) return;
     const pitchOffset = pitchOffsetFromHeard(note.frequency, heard);
@@ -338,6 +403,13 @@ export class ReadingModel {
 
   onDeclineOffer(): void {
     this.showTarget({ offer: null });
+  }
+
+  /** A shown long press's hint has been seen: it goes, for good. */
+  private endHint(): void {
+    if (this.hint !== 'shown') return;
+    this.hint = 'done';
+    this.showTarget({ longPressHint: false });
   }
 
   private showTarget(changes: Partial<TargetLook>): void {

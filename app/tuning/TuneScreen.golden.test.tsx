@@ -151,7 +151,9 @@ const RUNS: Record<string, Run> = {
       ['wait', 1000],
       ['tap', 3],
       ['wait', 2100],
+      // More than a half step from every note: nothing moves, nothing shows.
       ['hold', 280, 200],
+      ['hold', 285, 200],
       ['report', 290],
       ['hold', 201, 300],
       ['wait', 2000],
@@ -200,7 +202,13 @@ interface Frame {
   readout: string;
   marker: string;
   bar: 'lit' | 'plain';
+  /** What the reading stands for: listening, live, the last reading, or idle. */
+  state: string;
   cents: string;
+  /** The cents' colour: in tune, sharp or flat, as the band says. */
+  pill: string;
+  /** "Listening", or the verdict and what to do, beside the cents. */
+  words: string;
   target: string;
   marked: number[];
   ensemble: string | null;
@@ -352,7 +360,13 @@ function frame(step: string): Frame {
     readout: byId('readout')?.props.value,
     marker: `${offset} ${marker.backgroundColor}`,
     bar: byId('tuner-bar')?.props.source === litBar ? 'lit' : 'plain',
+    state: byId('tuner-bar')?.props.dataSet.state,
     cents: textOf('cents') ?? '',
+    pill: StyleSheet.flatten(byId('cents')?.props.style).color,
+    words: ['listening', 'verdict', 'advice']
+      .map(textOf)
+      .filter((text) => text)
+      .join(' '),
     target: `${textOf('note-name')} ${textOf('note-frequency')}`,
     marked: instrument.notes.flatMap((_n, i) =>
       byId(`note-${i}`)?.props.accessibilityState?.selected ? [i] : [],

@@ -3,6 +3,7 @@ import { AppState, Dimensions, PixelRatio, StyleSheet, type AppStateStatus } fro
 
 import { InstrumentCatalogue, type InstrumentData } from '../data/catalogue';
 import { AppConfig } from '../core/AppConfig';
+import { Localization } from '../core/Localization';
 import { resetWindowHeightForTests } from '../core/device';
 import { log } from '../core/log';
 import { isIOS } from '../core/platform';
@@ -184,7 +185,26 @@ function display() {
   };
 }
 const inTuneLook = { offset: 0, colour: 'yellow', lit: true };
+/** Before any report: neither verdict's colour, the bar unlit. */
+const listeningLook = { offset: 0, colour: 'rgb(190, 190, 190)', lit: false };
+/**
+ * The reading's state that the tuner bar carries, whether the cents' place says "listening",
+ * and how much of the marker and the bar shows (dimmed as the last reading).
+ */
+function readingState() {
+  drawFrame();
+  const bar = screen.getByTestId('tuner-bar').props;
+  const opacity = [StyleSheet.flatten(screen.getByTestId('marker').props.style).opacity];
+  opacity.push(StyleSheet.flatten(bar.style).opacity ?? 1);
+  return {
+    state: bar.dataSet.state,
+    listening: screen.queryByTestId('listening') !== null,
+    opacity,
+  };
+}
 const plainColour = 'rgb(148, 227, 220)';
+const sharpColour = 'rgb(255, 176, 102)';
+const flatColour = 'rgb(128, 200, 255)';
 
 /** The tone operations of the platform's side. */
 const tonePlays = () =>
@@ -193,9 +213,11 @@ const toneStops = () =>
   isIOS ? tuners[0].stopFrequency.mock.calls.length : jest.mocked(Frequency.stop).mock.calls.length;
 
 describe('reports', () => {
-  it('starts with "0 Hz", the in-tune look and the first note as target', async () => {
+  it('starts with "0 Hz", listening, and the first note as target', async () => {
     await open();
-    expect(display()).toEqual({ readout: '0 Hz', ...inTuneLook });
+    expect(display()).toEqual({ readout: '0 Hz', ...listeningLook });
+    expect(readingState()).toEqual({ state: 'listening', listening: true, opacity: [1, 1] });
+    expect(text('listening')).toBe('กำลังฟัง…');
     expect(text('note-name')).toBe('A');
     expect(text('note-frequency')).toBe('200.0 Hz');
     expect(screen.queryByTestId('note-active')).toBeNull();
@@ -242,8 +264,12 @@ describe('reports', () => {
     wait(1999);
     expect(readout()).toBe('206.0 Hz');
     wait(1);
-    // The readout alone goes back: marker, colour and bar keep the last shown report.
+    // The readout alone goes back: marker, colour and bar keep the last shown report, and the
+    // marker is dimmed, as the last reading rather than a live one.
     expect(display()).toEqual({ readout: '0 Hz', offset: 175, colour: plainColour, lit: false });
+    expect(readingState()).toEqual({ state: 'last', listening: false, opacity: [0.5, 0.5] });
+    report(206);
+    expect(readingState()).toEqual({ state: 'live', listening: false, opacity: [1, 1] });
   });
 
   it('out-of-tune reports show at once, each restarting the 2000 ms reset', async () => {
@@ -622,6 +648,21 @@ describe('ensemble pitch and cents', () => {
     expect(tonePlays()[0][0]).toBeCloseTo(shifted(300, 12), 9);
   });
 
+  it("a steady pitch shows the long press's hint once; each note's hint says it too", async () => {
+    const said = 'กดค้างที่โน้ตที่กำลังเล่น เพื่อตั้งระดับเสียงวงจากเสียงนั้น';
+    await open();
+    expect(screen.getByTestId('note-2').props.accessibilityHint).toBe(said);
+    hold(210, 100);
+    expect(screen.queryByTestId('long-press-hint')).toBeNull();
+    hold(210, 100);
+    expect(text('long-press-hint')).toBe(said);
+    tap(0);
+    expect(screen.queryByTestId('long-press-hint')).toBeNull();
+    wait(2000);
+    hold(210, 200);
+    expect(screen.queryByTestId('long-press-hint')).toBeNull();
+  });
+
   it('a declined offer changes nothing', async () => {
     const storage = await storeSettings(null);
     await open();
@@ -630,6 +671,61 @@ describe('ensemble pitch and cents', () => {
     fireEvent.press(screen.getByTestId('pitch-offer-decline'));
     expect(storage.writes).toEqual([]);
     expect(text('note-frequency')).toBe('200.0 Hz');
+  });
+});
+
+describe('the in-tune range and the words', () => {
+  const sharp8 = 200 * 2 ** (8 / 1200);
+  const scale = () => screen.getByTestId('measures').props.source;
+  /** The words beside the cents and the cents' colour, as drawn. */
+  const words = () => {
+    drawFrame();
+    const colour = StyleSheet.flatten(screen.getByTestId('cents').props.style).color;
+    return [text('verdict'), text('cents'), colour, text('advice')];
+  };
+
+  it.each([
+    ['the standard band', undefined, 'measures.webp', true, ['ตรงเสียง', '+8 ¢', 'yellow', '']],
+    ['±5 ¢', 5, 'measures_5c.webp', false, ['สูงไป', '+8 ¢', sharpColour, 'เติมตะกั่วถ่วง']],
+    ['±2 ¢', 2, 'measures_2c.webp', false, ['สูงไป', '+8 ¢', sharpColour, 'เติมตะกั่วถ่วง']],
+  ])('%s: its scale, and a report 8 ¢ sharp', async (_case, inTuneCents, picture, lit, said) => {
+    await storeSettings({ language: 'th', sound: 'midi', inTuneCents });
+    await open();
+    expect(scale()).toBe(require(`../images/ui/tune/${picture}`));
+    report(sharp8);
+    expect([display().lit, words()]).toEqual([lit, said]);
+    wait(1000);
+    expect(screen.getByTestId('announcement').props.children).toBe(`200.9 Hz ${said[0]}`);
+  });
+
+  it.each([
+    ['a fiddle', '1016', ['ผ่อนสายลง', 'ขันสายให้ตึงขึ้น']],
+    ['a gong circle', '1028', ['เติมตะกั่วถ่วง', 'ขูดตะกั่วถ่วงออกบ้าง']],
+    ['a drum tuned with paste', '1033', ['เติมข้าวสุกที่หน้ากลอง', 'แกะข้าวสุกออกบ้าง']],
+    ['an oboe, whose practice is not given', '1009', ['', '']],
+  ])('%s: what to do when too high and when too low', async (_case, id, advice) => {
+    await open({ ...instrument, id });
+    report(210);
+    expect(words()).toEqual(['สูงไป', '+84 ¢', sharpColour, advice[0]]);
+    report(190);
+    expect(words()).toEqual(['ต่ำไป', '\u221289 ¢', flatColour, advice[1]]);
+    // The readout reset clears the words with the cents.
+    wait(2000);
+    expect(words()).toEqual(['', '', 'white', '']);
+  });
+
+  it('writes the words in English when the settings say so', async () => {
+    await storeSettings({ language: 'en', sound: 'midi' });
+    Localization.locale = 'en';
+    try {
+      await open({ ...instrument, id: '1016' });
+      report(190);
+      expect(words()).toEqual(['Too low', '\u221289 ¢', flatColour, 'Tighten the string']);
+      report(200);
+      expect(words()).toEqual(['In tune', '0 ¢', 'yellow', '']);
+    } finally {
+      Localization.locale = 'th';
+    }
   });
 });
 
@@ -666,9 +762,9 @@ describe('following the note played', () => {
     await storeSettings({ language: 'th', sound: 'midi', followNotes: true });
     tuners.length = 0;
     await open();
-    hold(280, 200);
+    hold(285, 200);
     expect(text('note-frequency')).toBe('300.0 Hz');
-    // 280 Hz is out of tune against 300 Hz: reports go on showing at once.
+    // 285 Hz is out of tune against 300 Hz: reports go on showing at once.
     report(290);
     expect(readout()).toBe('290.0 Hz');
   });
@@ -798,14 +894,16 @@ describe('microphone', () => {
       () => tuners[0].trouble('interrupted'),
       'หยุดฟังชั่วคราว เพราะแอปอื่นกำลังใช้เสียง',
     ],
-  ])('%s: one line says so, without the in-tune look', async (_case, stage, fault, line) => {
+  ])("%s: one line says so, in neither verdict's look", async (_case, stage, fault, line) => {
     mount();
     if (stage === 'granted') await act(async () => answerPermission(true));
     expect(screen.queryByTestId('microphone-trouble')).toBeNull();
-    expect(display()).toEqual({ readout: '0 Hz', ...inTuneLook });
+    expect(display()).toEqual({ readout: '0 Hz', ...listeningLook });
     await act(async () => fault());
     expect(text('microphone-trouble')).toBe(line);
-    expect(display()).toEqual({ readout: '0 Hz', offset: 0, colour: plainColour, lit: false });
+    // Nothing heard and nothing to hear with: the neutral look, and no "listening".
+    expect(display()).toEqual({ readout: '0 Hz', ...listeningLook });
+    expect(readingState()).toMatchObject({ state: 'idle', listening: false });
     // Notes and reference sounds still work, and light the display.
     tap(1);
     tap(1);

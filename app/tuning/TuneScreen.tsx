@@ -1,7 +1,14 @@
 import React from 'react';
-import { AppState, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import {
+  AppState,
+  Text,
+  View,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
 
 import type { InstrumentData, Note } from '../data/catalogue';
+import { tuningPracticeOf, type TuningPractice } from '../data/tuningPractice';
 import { Background } from '../components/Background';
 import { translate } from '../core/Localization';
 import { log } from '../core/log';
@@ -29,6 +36,7 @@ import {
 import { makeReferenceSound } from './sound/ReferenceSound';
 import { TuneColumn } from './TuneColumn';
 import { TunerBar } from './TunerBar';
+import { verdictText } from './verdictWords';
 import { tuneScreenStyles as styles } from './tuneScreenStyles';
 
 const background = require('../images/backgrounds/BG_B.webp');
@@ -60,6 +68,8 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   };
   /** What the screen shows, read from the settings when it opens. */
   readonly reading: ReadingModel;
+  /** How the instrument is tuned, for the advice on a note too high or too low. */
+  private readonly practice: TuningPractice | null;
 
   /** True from the moment the screen leaves the stack. */
   private isClosed = false;
@@ -88,11 +98,13 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
     // Read once: later parameters from the stack do not change the screen's instrument.
     this.instrumentData = props.route.params.instrumentData;
     this.onUnmount = props.route.params.onUnmount;
+    this.practice = tuningPracticeOf(this.instrumentData.id);
     this.reading = new ReadingModel(
       this.instrumentData.notes,
       {
         pitchOffset: settingsStore.getSetting('pitchOffset'),
         followNotes: settingsStore.getSetting('followNotes'),
+        inTuneCents: settingsStore.getSetting('inTuneCents'),
       },
       this.readingDisplay,
     );
@@ -267,6 +279,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
   render(): React.JSX.Element {
     const { noteIndex, noteName, noteFrequency, microphoneTrouble, pitchOffset, offer } =
       this.state;
+    const longPressHint = translate('access.longPressHint');
     return (
       <View style={styles.screen}>
         <Background source={background} />
@@ -281,9 +294,19 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
           noteName={noteName}
           target={hertz(shiftedFrequency(noteFrequency, pitchOffset))}
           offsetOf={this.reading.mapFunc}
+          inTuneRange={this.reading.inTuneRange}
+          practice={this.practice}
         />
-        {microphoneTrouble !== null && (
+        {microphoneTrouble !== null ? (
           <MicrophoneTroubleLine trouble={microphoneTrouble} onOpenSettings={this.onOpenSettings} />
+        ) : (
+          this.state.longPressHint && (
+            <View style={styles.troubleBox}>
+              <Text testID="long-press-hint" style={styles.hint}>
+                {longPressHint}
+              </Text>
+            </View>
+          )
         )}
         <View style={styles.noteStrip}>
           <NoteStrip
@@ -291,6 +314,7 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
             instrumentData={this.instrumentData}
             onPress={this.onPressNote}
             onLongPress={this.onLongPressNote}
+            longPressHint={longPressHint}
           />
         </View>
         {offer && (
@@ -310,6 +334,5 @@ export class TuneScreen extends React.Component<ScreenProps<'Tune'>, TuneState> 
 /** What a screen reader hears of an announcement. */
 function announcementText(announcement: Announcement): string {
   if (announcement.kind === 'note') return `${translate('access.note')} ${announcement.name}`;
-  const verdict = { inTune: 'access.inTune', high: 'access.high', low: 'access.low' } as const;
-  return `${hertz(announcement.frequency)} ${translate(verdict[announcement.verdict])}`;
+  return `${hertz(announcement.frequency)} ${translate(verdictText[announcement.verdict])}`;
 }

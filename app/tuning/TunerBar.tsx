@@ -4,7 +4,10 @@ import { Image, Text, View, type LayoutChangeEvent } from 'react-native';
 import { wholeCents } from '../core/cents';
 import { translate } from '../core/Localization';
 import { CentsReadout } from './CentsReadout';
+import type { InTuneCents } from '../core/settings';
+import type { TuningPractice } from '../data/tuningPractice';
 import { FrameDraw } from './FrameDraw';
+import type { InTuneRange } from './inTuneBand';
 import { drawnApart, keepInsideBar, Marker } from './Marker';
 import type { ReadingChanges } from './ReadingModel';
 import { Readout } from './Readout';
@@ -12,7 +15,12 @@ import { TunerBarPicture } from './TunerBarPicture';
 import { tuneScreenStyles as styles } from './tuneScreenStyles';
 
 const tunerNeedle = require('../images/ui/tune/tuner_needle.webp');
+/** The deviation scale with the standard band drawn in, and with each narrower one. */
 const measures = require('../images/ui/tune/measures.webp');
+const narrowMeasures: Record<InTuneCents, number> = {
+  5: require('../images/ui/tune/measures_5c.webp'),
+  2: require('../images/ui/tune/measures_2c.webp'),
+};
 
 export interface TunerBarProps {
   /** The target note's name. */
@@ -21,6 +29,10 @@ export interface TunerBarProps {
   target: string;
   /** Deviation in per cent to the marker's offset from the scale's centre. */
   offsetOf: (percent: number) => number;
+  /** The in-tune range, whose band the scale shows. */
+  inTuneRange: InTuneRange;
+  /** How the instrument is tuned, for the advice beside the cents. */
+  practice: TuningPractice | null;
 }
 
 interface TunerBarState {
@@ -47,9 +59,17 @@ export class TunerBar extends React.Component<TunerBarProps, TunerBarState> {
         this.picture.current?.setLit(changes.marker.lit);
       }
       if (changes.cents !== undefined) this.cents.current?.show(changes.cents);
+      if (changes.state !== undefined) {
+        this.marker.current?.showState(changes.state);
+        this.picture.current?.showState(changes.state);
+        this.cents.current?.showState(changes.state);
+      }
     },
     {
-      cents: (a, b) => (a === null || b === null ? a === b : wholeCents(a) === wholeCents(b)),
+      cents: (a, b) =>
+        a === null || b === null
+          ? a === b
+          : wholeCents(a.cents) === wholeCents(b.cents) && a.verdict === b.verdict,
       marker: (a, b) =>
         a.lit === b.lit && !drawnApart(this.markerOffset(a.percent), this.markerOffset(b.percent)),
     },
@@ -94,10 +114,19 @@ export class TunerBar extends React.Component<TunerBarProps, TunerBarState> {
           />
         </View>
         <View style={styles.centsBox}>
-          <CentsReadout ref={this.cents} />
+          <CentsReadout ref={this.cents} practice={this.props.practice} />
         </View>
         <View style={styles.scaleBox}>
-          <Image source={measures} resizeMode="contain" style={styles.measures} />
+          <Image
+            testID="measures"
+            source={
+              this.props.inTuneRange === undefined
+                ? measures
+                : narrowMeasures[this.props.inTuneRange]
+            }
+            resizeMode="contain"
+            style={styles.measures}
+          />
           <Marker ref={this.marker} offsetOf={this.props.offsetOf} barWidth={this.state.width} />
         </View>
       </View>

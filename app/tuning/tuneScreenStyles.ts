@@ -22,8 +22,10 @@ export function blockShares(): { picture: number; tuner: number } {
 /** A share of the column as a height. */
 export const percent = (share: number) => `${Math.round(share * 100)}%` as const;
 
-/** The readout's bottom above the bar's bottom, which the cents line up with. */
+/** The readout's bottom above the bar's bottom. */
 const READOUT_BOTTOM = isIOS ? 43 : 55;
+/** The deviation scale's bottom above the bar's bottom. */
+const SCALE_BOTTOM = 20;
 
 export const tuneScreenStyles = StyleSheet.create({
   screen: { flex: 1 },
@@ -69,8 +71,9 @@ export const tuneScreenStyles = StyleSheet.create({
   needle: { height: sizes.needleHeight, width: '100%' },
   readoutBox: { position: 'absolute', bottom: READOUT_BOTTOM, left: 0, right: 0, height: 100 },
   readout: { height: 100, width: '100%', padding: 0, borderWidth: 0, pointerEvents: 'none' },
-  // Right of the readout, on the readout's middle line.
-  centsBox: { position: 'absolute', right: 24, bottom: READOUT_BOTTOM + 36, height: 28 },
+  // Right of the readout and just above the scale: the verdict, the cents near the readout's
+  // middle line, and the advice.
+  centsBox: { position: 'absolute', right: 24, bottom: SCALE_BOTTOM + markerScale.height + 1 },
   // Under the instrument's name, inside the name tag, so that no one misses the moved targets.
   ensemblePitch: {
     position: 'absolute',
@@ -111,7 +114,13 @@ export const tuneScreenStyles = StyleSheet.create({
     borderColor: colors.button,
   },
   offerTake: { backgroundColor: colors.button },
-  scaleBox: { position: 'absolute', bottom: 20, left: 0, right: 0, height: markerScale.height },
+  scaleBox: {
+    position: 'absolute',
+    bottom: SCALE_BOTTOM,
+    left: 0,
+    right: 0,
+    height: markerScale.height,
+  },
   measures: { width: '100%', height: markerScale.height, left: -markerScale.shift },
   noteStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
   history: { color: colors.text, fontSize: 18 },
@@ -128,6 +137,18 @@ export const tuneScreenStyles = StyleSheet.create({
     color: colors.text,
     fontFamily: AppConfig.font,
     fontSize: 18,
+    textAlign: 'center',
+  },
+  // The long press's hint, where the trouble line would stand, which it gives way to.
+  hint: {
+    alignSelf: 'stretch',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    backgroundColor: colors.hintGround,
+    color: colors.text,
+    fontFamily: AppConfig.font,
+    fontSize: 16,
     textAlign: 'center',
   },
   settingsButton: {

@@ -5,7 +5,7 @@
 
 import { AppConfig } from '../../app/core/AppConfig';
 import { markerScale, sizes } from '../../app/core/theme';
-import { IN_TUNE_BAND } from '../../app/tuning/inTuneBand';
+import { IN_TUNE_RANGES, inTuneBand, type InTuneRange } from '../../app/tuning/inTuneBand';
 import { colors } from './palette';
 import { flowerLattice, jewel, kruayBand, prajamYam } from './ornament';
 import {
@@ -604,7 +604,14 @@ export function measuresTickX(percent: number): number {
 /** Where a factor of the target stands on the scale, in per cent: 1.01 is +1 %. */
 const percentOf = (factor: number): number => 100 * (factor - 1);
 
-function measures(): Picture {
+/**
+ * The deviation scale's picture for an in-tune range: `measures.webp` for the standard band,
+ * `measures_5c.webp` for ±5 cents and so on. The screen shows the one of the range it reads.
+ */
+export const measuresPath = (range: InTuneRange): string =>
+  `app/images/ui/tune/measures${range === undefined ? '' : `_${range}c`}.webp`;
+
+function measures(range: InTuneRange): Picture {
   const w = MEASURES_WIDTH;
   const h = MEASURES_HEIGHT;
   const reach = markerScale.percent;
@@ -639,7 +646,8 @@ function measures(): Picture {
       },
     );
   };
-  const band = [percentOf(IN_TUNE_BAND.low), percentOf(IN_TUNE_BAND.high)].map(measuresTickX);
+  const { low, high } = inTuneBand(range);
+  const band = [percentOf(low), percentOf(high)].map(measuresTickX);
   const body =
     // The in-tune band, as the screen's verdict has it.
     rect(band[0], 4, band[1] - band[0], 33, { fill: colors.green, opacity: 0.35, rx: 3 }) +
@@ -649,7 +657,7 @@ function measures(): Picture {
     }) +
     ticks.join('') +
     Array.from({ length: 2 * reach + 1 }, (_, i) => label(i - reach)).join('');
-  return picture('app/images/ui/tune/measures.webp', w, h, body);
+  return picture(measuresPath(range), w, h, body);
 }
 
 /**
@@ -804,7 +812,7 @@ export function uiPictures(): Picture[] {
     tunerBar(false),
     tunerBar(true),
     tunerNeedle(),
-    measures(),
+    ...IN_TUNE_RANGES.map(measures),
     noteInactive(),
     noteActive(),
     tuneButton(),
