@@ -8,12 +8,11 @@ import { DetailScreen } from '../screens/DetailScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { CreditScreen } from '../settings/CreditScreen';
 import { SettingScreen } from '../settings/SettingScreen';
-import { loadSampleTable } from '../tuning/sound/sampleTable';
-import type { TuneScreen } from '../tuning/TuneScreen';
 import { recordWindowHeightAtStart } from '../core/device';
 import { backControlOptions } from './headerBack';
 import { translate } from '../core/Localization';
 import type { RouteParams } from './routes';
+import { tuneScreenCode } from './screenCode';
 import { withInstrumentData } from './withInstrumentData';
 
 /** Loads every screen's code and data, for tests that drive the stack without waiting. */
@@ -23,13 +22,10 @@ export const preloadScreens = (): Promise<unknown> =>
 export const HEADER_COLOR = 'rgb(74, 67, 66)';
 
 // The screens that show instruments wait for their texts and pictures, which load on demand.
-// The tuning screen's code (the detector, the sound players) is a chunk of its own too, and
-// it also fetches its samples' table, for the first reference sample.
+// The tuning screen's code (the detector, the sound players) is a chunk of its own too; its
+// samples' table comes with the first reference sample.
 const Choose = withInstrumentData(ChooseInstrumentsScreen);
-const tuneScreenCode = {
-  load: (): Promise<typeof TuneScreen> => import('../tuning/TuneScreen').then((m) => m.TuneScreen),
-};
-const Tune = withInstrumentData(tuneScreenCode, loadSampleTable);
+const Tune = withInstrumentData(tuneScreenCode);
 const Browse = withInstrumentData(BrowseScreen);
 const Detail = withInstrumentData(DetailScreen);
 

@@ -29,8 +29,6 @@ function onUnmountOf(props: object): (() => void) | null {
  */
 export function withInstrumentData<P extends object>(
   screen: React.ComponentType<P> | ScreenCode<P>,
-  /** Started when the route opens, without waiting: what the screen will want soon after. */
-  prefetch?: () => Promise<unknown>,
 ): WaitingScreen<P> {
   let Screen: React.ComponentType<P> | null = isCode(screen) ? null : screen;
   let loading: Promise<void> | null = null;
@@ -53,7 +51,6 @@ export function withInstrumentData<P extends object>(
     const built = useRef(ready);
     built.current = ready;
     useEffect(() => {
-      prefetch?.().catch((error: unknown) => log.warn('could not be loaded in advance', error));
       // A route closed before its screen was built: the screen's own closing never ran, so
       // its opener is told here, as the screen would have told it.
       return () => {
