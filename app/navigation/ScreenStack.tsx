@@ -10,6 +10,7 @@ import { CreditScreen } from '../settings/CreditScreen';
 import { SettingScreen } from '../settings/SettingScreen';
 import { recordWindowHeightAtStart } from '../core/device';
 import { backControlOptions } from './headerBack';
+import { builtWhenShown } from './builtWhenShown';
 import { translate } from '../core/Localization';
 import type { RouteParams } from './routes';
 import { tuneScreenCode } from './screenCode';
@@ -28,6 +29,8 @@ const Choose = withInstrumentData(ChooseInstrumentsScreen);
 const Tune = withInstrumentData(tuneScreenCode);
 const Browse = withInstrumentData(BrowseScreen);
 const Detail = withInstrumentData(DetailScreen);
+// Beneath a direct link, Home fetches its pictures only once the back step shows it.
+const Home = builtWhenShown(HomeScreen);
 
 /** The header look shared by every route: white title and back control on opaque brown. */
 const headerLook: NativeStackNavigationOptions = {
@@ -62,7 +65,7 @@ export function buildScreenStack(): React.ComponentType {
         initialRouteName="Home"
         screenOptions={() => ({ ...headerLook, ...backControlOptions() })}
       >
-        <Stack.Screen name="Home" component={HomeScreen} options={{ title: titles.Home }} />
+        <Stack.Screen name="Home" component={Home} options={{ title: titles.Home }} />
         <Stack.Screen
           name="ChooseIntruments"
           component={Choose}
