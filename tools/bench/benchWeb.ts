@@ -157,20 +157,32 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   return { taskDuration: value('TaskDuration'), heap: value('JSHeapUsedSize') };
 }
 
-/** The tuning screen opened by its link, on a phone, with the page's instruments. */
-async function openTuningScreen(browser: Browser, servers: Servers): Promise<Page> {
+/**
+ * The tuning screen opened by its link, on a phone; `instrumented` adds the page's log of
+ * frames, readings and onsets, whose animation frame every vsync costs the page CPU of its
+ * own, so the CPU rounds measure the pages without it.
+ */
+async function openTuningScreen(
+  browser: Browser,
+  servers: Servers,
+  instrumented: boolean,
+): Promise<Page> {
   const { page } = await openApp(browser, {
     origin: servers.app,
     path: `/tune/${INSTRUMENT}`,
-    init: instrumentPage,
+    init: instrumented ? instrumentPage : undefined,
   });
   await page.getByTestId('readout').waitFor();
   return page;
 }
 
-async function openPitchyPage(browser: Browser, servers: Servers): Promise<Page> {
+async function openPitchyPage(
+  browser: Browser,
+  servers: Servers,
+  instrumented: boolean,
+): Promise<Page> {
   const context = await newContext(browser, PHONE);
-  await context.addInitScript(instrumentPage);
+  if (instrumented) await context.addInitScript(instrumentPage);
   const page = await context.newPage();
   await page.goto(`${servers.pitchy}/`);
   return page;
@@ -196,8 +208,8 @@ interface NoteFigures {
 async function measureNote(servers: Servers, wav: string): Promise<NoteFigures> {
   const browser = await launch(fakeMicrophone(wav));
   try {
-    const app = await openTuningScreen(browser, servers);
-    const pitchy = await openPitchyPage(browser, servers);
+    const app = await openTuningScreen(browser, servers, false);
+    const pitchy = await openPitchyPage(browser, servers, false);
     const appCdp = await app.context().newCDPSession(app);
     const pageCdp = await pitchy.context().newCDPSession(pitchy);
     await appCdp.send('Performance.enable');
@@ -266,8 +278,8 @@ async function measureLatency(servers: Servers): Promise<Latency> {
   const browser = await launch(fakeMicrophone(notesWav('notes.wav')));
   try {
     const [app, pitchy] = await Promise.all([
-      openTuningScreen(browser, servers),
-      openPitchyPage(browser, servers),
+      openTuningScreen(browser, servers, true),
+      openPitchyPage(browser, servers, true),
     ]);
     await app.waitForTimeout(latencySeconds * 1000);
     const [appLog, pitchyLog] = await Promise.all([pageLog(app), pageLog(pitchy)]);
