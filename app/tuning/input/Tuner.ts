@@ -11,7 +11,7 @@ import { createPitchDetector, type PitchDetector } from '../pitch';
 import type { MicrophoneSource } from './MicrophoneSource';
 import { log } from '../../core/log';
 import { microphoneTroubleOf, type MicrophoneTrouble } from './microphoneTrouble';
-import { toneEngine } from '../sound/toneEngine';
+import { loadedPlayers, withPlayers } from '../sound/playback';
 
 export type PitchCallback = (frequency: number) => void;
 
@@ -184,12 +184,14 @@ export class Tuner {
 
   /** Reference tones on iOS: a tone of the frequency for the given seconds, on the tone engine. */
   playFrequency(frequency: number, seconds: number): void {
-    toneEngine.play(frequency, seconds).catch((error: unknown) => log.info(error));
+    withPlayers(({ toneEngine }) =>
+      toneEngine.play(frequency, seconds).catch((error: unknown) => log.info(error)),
+    );
   }
 
   /** Silences a reference tone that still sounds. */
   stopFrequency(): void {
-    toneEngine.stop();
+    loadedPlayers()?.toneEngine.stop();
   }
 
   private readonly onPitch = (hz: number): void => {

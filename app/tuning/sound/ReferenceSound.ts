@@ -5,8 +5,8 @@
 import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
 import { isIOS } from '../../core/platform';
-import { Frequency } from './Frequency';
-import { makeSamplePlayer, type SamplePlayer } from './SamplePlayer';
+import { loadedPlayers, preparePlayers, withPlayers } from './playback';
+import type { SamplePlayer } from './SamplePlayer';
 import { sampleTable } from './sampleTable';
 
 /** Milliseconds after a sample starts when it is silenced. */
@@ -66,6 +66,7 @@ export function makeReferenceSound(
   sound: string | undefined,
   voice: () => ToneVoice | null,
 ): ReferenceSound {
+  preparePlayers();
   if (sound !== 'midi') return new SampleReference();
   return new ToneReference(isIOS ? detectorTones(voice) : moduleTones);
 }
@@ -81,13 +82,15 @@ const detectorTones = (voice: () => ToneVoice | null): Tones => ({
 });
 
 const moduleTones: Tones = {
-  play: (frequency, seconds) => {
-    Frequency.playFrequency(frequency, seconds).then(
-      (result) => log.info(result),
-      (error: unknown) => log.info(error),
-    );
-  },
-  stop: () => Frequency.stop(),
+  play: (frequency, seconds) =>
+    withPlayers(({ Frequency }) => {
+      Frequency.playFrequency(frequency, seconds).then(
+        (result) => log.info(result),
+        (error: unknown) => log.info(error),
+      );
+    }),
+  // Players not loaded yet have sounded nothing.
+  stop: () => loadedPlayers()?.Frequency.stop(),
 };
 
 class ToneReference implements ReferenceSound {
@@ -113,10 +116,23 @@ class SampleReference implements ReferenceSound {
   private readonly sounding = new Set<SamplePlayer>();
   /** Samples still loading: at most the one of the latest play. */
   private readonly loading = new Set<SamplePlayer>();
+  /** Counts the plays asked for and the drops: a play whose players come late sees it moved on. */
+  private asked = 0;
 
   play(note: ReferenceNote, events: ReferenceEvents): void {
     // The latest tap wins: a sample asked for earlier and still loading would sound late.
     this.dropLoading();
+    const ticket = this.asked;
+    withPlayers(({ makeSamplePlayer }) => {
+      if (ticket === this.asked) this.load(makeSamplePlayer, note, events);
+    });
+  }
+
+  private load(
+    makeSamplePlayer: typeof import('./SamplePlayer').makeSamplePlayer,
+    note: ReferenceNote,
+    events: ReferenceEvents,
+  ): void {
     const fileName = sampleFileName(note.instrumentId, note.index);
     const player = makeSamplePlayer(fileName, sampleTable, () => {
       // A dropped sample is released already and must change nothing.
@@ -159,6 +175,7 @@ class SampleReference implements ReferenceSound {
   }
 
   private dropLoading(): void {
+    this.asked++;
     for (const player of this.loading) player.release();
     this.loading.clear();
   }
