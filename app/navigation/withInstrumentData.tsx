@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { isInstrumentDataLoaded, loadInstrumentData } from '../data/instrumentData';
@@ -63,7 +63,8 @@ export function withInstrumentData<P extends object>(
       if (ready) return;
       let live = true;
       preload().then(
-        () => live && setReady(true),
+        // A transition: React builds the screen in slices, the page answering in between.
+        () => live && startTransition(() => setReady(true)),
         (error: unknown) => log.warn('the screen could not be loaded', error),
       );
       return () => {
