@@ -11,6 +11,7 @@ import {
   DESKTOP,
   type Finding,
   launch,
+  nextFrame,
   openApp,
   pressHome,
   screenshot,
@@ -430,6 +431,7 @@ describe('with the microphone refused or missing', () => {
         // A second tap on a note still plays its reference and lights the display.
         await tapTestId(page, 'note-0');
         await tapTestId(page, 'note-0');
+        await nextFrame(page);
         assert.equal(await page.getByTestId('readout').innerText(), '171.1 Hz');
         assert.equal(await lit(), true);
         assert.deepEqual(errors, []);

@@ -155,6 +155,13 @@ export async function longPress(locator: Locator, ms = 800): Promise<void> {
   }
 }
 
+/**
+ * Resolves after the page's next animation frame: what a tap changes on the tuning screen's
+ * display is drawn there, as a person sees it a frame after the finger lifts.
+ */
+export const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 /** Taps the element with the test id at its visible middle. */
 export const tapTestId = (page: Page, testID: string): Promise<void> =>
   tap(page.getByTestId(testID));

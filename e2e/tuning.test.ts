@@ -52,6 +52,8 @@ interface Instrumented {
   __streams: MediaStream[];
   __endNextTrack?: boolean;
   __captureContexts: AudioContext[];
+  /** The address of every worklet module the page loaded. */
+  __workletModules: string[];
 }
 declare const window: Window & Instrumented;
 
@@ -83,6 +85,15 @@ function instrumentPage() {
   ) {
     window.__captureContexts.push(this);
     return createSource.apply(this, args);
+  };
+  window.__workletModules = [];
+  const addModule = AudioWorklet.prototype.addModule;
+  AudioWorklet.prototype.addModule = function (
+    this: AudioWorklet,
+    ...args: Parameters<AudioWorklet['addModule']>
+  ) {
+    window.__workletModules.push(String(args[0]));
+    return addModule.apply(this, args);
   };
 }
 
@@ -200,6 +211,10 @@ describe('a tone at the target note', () => {
     assert.match((await announcement.textContent()) ?? '', /^\d+\.\d Hz (ตรงเสียง|สูงไป|ต่ำไป)$/);
     // The stream granted by the permission prompt is the one the detector listens to.
     assert.equal(await page.evaluate(() => window.__streams.length), 1, 'one microphone request');
+    // The detector runs beside the audio, in the worklet module built at export.
+    assert.deepEqual(await page.evaluate(() => window.__workletModules), [
+      await page.locator('meta[name="detector-worklet"]').getAttribute('content'),
+    ]);
     assert.deepEqual(errors, []);
     await context.close();
   });

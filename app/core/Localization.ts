@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { en } from './texts/en';
 import { th } from './texts/th';
 
@@ -15,10 +13,13 @@ type InstrumentTexts = Readonly<
   Record<string, { readonly name: string; readonly description: string }>
 >;
 
-const i18n = new I18n();
+/** A catalogue: texts, and sections of texts, by the parts of a dotted key. */
+interface Catalogue {
+  readonly [part: string]: string | Catalogue | undefined;
+}
 
-/** The locales the app has texts for. */
-const CATALOGUES = { en, th };
+/** The locales the app has texts for; the instruments' texts are added once they load. */
+const CATALOGUES: Record<'en' | 'th', Catalogue> = { en, th };
 export type Locale = keyof typeof CATALOGUES;
 
 /**
@@ -33,35 +34,43 @@ export function supportedLocale(code: unknown): Locale | null {
   return Object.prototype.hasOwnProperty.call(CATALOGUES, language) ? (language as Locale) : null;
 }
 
-// Setup, once, before the screen stack is built.
-// A key missing from the current catalogue is sought in the Thai one, which holds every key;
-// a lookup that still finds no text gives the empty text, never a "missing translation" notice.
-i18n.enableFallback = true;
-i18n.defaultLocale = 'th';
-i18n.missingTranslation.register('empty', () => '');
-i18n.missingBehavior = 'empty';
-// The app has no interpolation: texts are shown exactly as stored, "%{" and "{{" included.
-i18n.placeholder = /(?!)/g;
-i18n.store(CATALOGUES);
-i18n.locale = 'th';
+/** The key's text in the locale's catalogue, an empty text included; undefined when absent. */
+function lookUp(locale: Locale, key: string): string | undefined {
+  let found: string | Catalogue | undefined = CATALOGUES[locale];
+  for (const part of key.split('.')) {
+    if (typeof found !== 'object' || !Object.prototype.hasOwnProperty.call(found, part)) {
+      return undefined;
+    }
+    found = found[part];
+  }
+  return typeof found === 'string' ? found : undefined;
+}
 
+/**
+ * The key's text in the locale. A key missing from the locale's catalogue is sought in the
+ * Thai one, which holds every key; a lookup that still finds no text gives the empty text.
+ * Texts are given exactly as stored: there is no interpolation, so "%{" and "{{" stay.
+ */
+const textOf = (locale: Locale, key: string): string =>
+  lookUp(locale, key) ?? lookUp('th', key) ?? '';
+
+let current: Locale = 'th';
 const listeners = new Set<() => void>();
 
 /** The one object through which the app's looked-up texts pass. */
 export const Localization = {
   /** The key's text in the current locale; an empty text counts as found. */
   translate(key: TextKey): string {
-    const text: unknown = i18n.translate(key);
-    return typeof text === 'string' ? text : '';
+    return textOf(current, key);
   },
   get locale(): string {
-    return i18n.locale;
+    return current;
   },
   /** Set to a locale the app has texts for; any other code gives Thai. */
   set locale(code: string) {
     const locale = supportedLocale(code) ?? 'th';
-    if (locale === i18n.locale) return;
-    i18n.locale = locale;
+    if (locale === current) return;
+    current = locale;
     for (const listener of [...listeners]) listener();
   },
   /** Calls the listener after each change of the locale; returns the way to stop. */
@@ -74,7 +83,8 @@ export const Localization = {
    * They load after start-up (loadInstrumentData); until then their keys give the empty text.
    */
   storeInstrumentTexts(texts: { th: InstrumentTexts; en: InstrumentTexts }): void {
-    i18n.store({ th: { instruments: texts.th }, en: { instruments: texts.en } });
+    CATALOGUES.th = { ...CATALOGUES.th, instruments: texts.th };
+    CATALOGUES.en = { ...CATALOGUES.en, instruments: texts.en };
   },
 };
 
@@ -86,7 +96,5 @@ export const translate = (key: TextKey): string => Localization.translate(key);
  */
 export function accessibleName(key: TextKey): string {
   const text = translate(key);
-  if (text !== '') return text;
-  const thai: unknown = i18n.translate(key, { locale: 'th' });
-  return typeof thai === 'string' ? thai : '';
+  return text !== '' ? text : textOf('th', key);
 }

@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../core/AppConfig';
+import { useAppFont } from './appFont';
 import { linking } from './linking';
-import { log } from '../core/log';
 import { colors } from '../core/theme';
 import { navigationRef } from './navigationRef';
 import { usePageIntegration } from './pageIntegration';
@@ -16,25 +14,21 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 /** The page's title is the page integration's, which names the instrument too. */
 const documentTitle = { enabled: false };
 
-const fonts = { [AppConfig.font]: require('../fonts/THKrub.ttf') };
-
 /** The widest the app is drawn: wider windows show it in a centred column of phone width. */
 export const COLUMN_WIDTH = 430;
 
 /**
  * The root component: the screen stack filling the window (a centred column of it on wide
- * windows), and nothing else. It draws the stack once the screens' font is ready, so no text
- * is first drawn in a fallback font; a font that fails to load is logged and the app goes on
- * with the platform's font.
+ * windows), and nothing else. On the phones it draws the stack once the screens' font is
+ * ready, so no text is first drawn in a fallback font; in a browser at once, the font swapped
+ * in when it comes (appFont). A font that fails to load is logged and the app goes on with
+ * the platform's font.
  */
 export function makeAppRoot(ScreenStack: React.ComponentType): React.ComponentType {
   function AppRoot(): React.JSX.Element | null {
-    const [fontLoaded, fontError] = useFonts(fonts);
+    const canDraw = useAppFont();
     usePageIntegration();
-    useEffect(() => {
-      if (fontError) log.warn('Font could not be loaded:', fontError);
-    }, [fontError]);
-    if (!fontLoaded && !fontError) return null;
+    if (!canDraw) return null;
     return (
       <View style={styles.window}>
         <View style={styles.column}>

@@ -9,13 +9,13 @@ import { DetailScreen } from '../screens/DetailScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { CreditScreen } from '../settings/CreditScreen';
 import { SettingScreen } from '../settings/SettingScreen';
-import { loadSampleTable } from '../tuning/sound/sampleTable';
-import type { TuneScreen } from '../tuning/TuneScreen';
 import { recordWindowHeightAtStart } from '../core/device';
+import { builtWhenShown } from './builtWhenShown';
 import { headerOptions } from './headerOptions';
 import { translate } from '../core/Localization';
 import { colors } from '../core/theme';
 import type { RouteParams } from './routes';
+import { tuneScreenCode } from './screenCode';
 import { withInstrumentData } from './withInstrumentData';
 
 /** Loads every screen's code and data, for tests that drive the stack without waiting. */
@@ -23,15 +23,14 @@ export const preloadScreens = (): Promise<unknown> =>
   Promise.all([Choose, Tune, Browse, Detail].map((screen) => screen.preload()));
 
 // The screens that show instruments wait for their texts and pictures, which load on demand.
-// The tuning screen's code (the detector, the sound players) is a chunk of its own too, and
-// it also fetches its samples' table, for the first reference sample.
+// The tuning screen's code (the detector, the sound players) is a chunk of its own too; its
+// samples' table comes with the first reference sample.
 const Choose = withInstrumentData(ChooseInstrumentsScreen);
-const tuneScreenCode = {
-  load: (): Promise<typeof TuneScreen> => import('../tuning/TuneScreen').then((m) => m.TuneScreen),
-};
-const Tune = withInstrumentData(tuneScreenCode, loadSampleTable);
+const Tune = withInstrumentData(tuneScreenCode);
 const Browse = withInstrumentData(BrowseScreen);
 const Detail = withInstrumentData(DetailScreen);
+// Beneath a direct link, Home fetches its pictures only once the back step shows it.
+const Home = builtWhenShown(HomeScreen);
 
 /** The header look shared by every route: white title and back control on opaque brown. */
 const headerLook: NativeStackNavigationOptions = {
@@ -72,7 +71,7 @@ export function buildScreenStack(): React.ComponentType {
           </View>
         )}
       >
-        <Stack.Screen name="Home" component={HomeScreen} options={{ title: titles.Home }} />
+        <Stack.Screen name="Home" component={Home} options={{ title: titles.Home }} />
         <Stack.Screen
           name="ChooseIntruments"
           component={Choose}

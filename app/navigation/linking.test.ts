@@ -1,5 +1,6 @@
 import { InstrumentCatalogue } from '../data/catalogue';
 import { getPathFromState, getStateFromPath, linking } from './linking';
+import { matchesPath, SCREEN_PATHS } from './paths';
 
 const options = linking.config;
 const record = (id: string) => InstrumentCatalogue.find((r) => r.id === id);
@@ -43,5 +44,19 @@ describe('screen addresses', () => {
     ['an id of no instrument', '/instrument/10200'],
   ])('%s opens Home', (_case, path) => {
     expect(stackOf(path)).toEqual([['Home', undefined]]);
+  });
+});
+
+describe('matching an address to a screen before navigation is loaded', () => {
+  it.each([
+    [SCREEN_PATHS.Tune, '/tune/1020', true],
+    [SCREEN_PATHS.Tune, '/tune/1020/', true],
+    [SCREEN_PATHS.Tune, '/tune/', false],
+    [SCREEN_PATHS.Tune, '/tune/1020/more', false],
+    [SCREEN_PATHS.Tune, '/instrument/1020', false],
+    [SCREEN_PATHS.Home, '/', true],
+    [SCREEN_PATHS.Browse, '/browse', true],
+  ])('%s matches %s: %s', (pattern, path, matches) => {
+    expect(matchesPath(pattern, path)).toBe(matches);
   });
 });

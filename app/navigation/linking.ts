@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import { InstrumentCatalogue } from '../data/catalogue';
+import { SCREEN_PATHS } from './paths';
 import type { RouteName, RouteParams } from './routes';
 
 /** The category words by the name an address uses for them. */
@@ -117,15 +118,7 @@ export const linking: LinkingOptions<RouteParams> = {
   prefixes: ['kalvora://'],
   config: {
     initialRouteName: 'Home',
-    screens: {
-      Home: '',
-      ChooseIntruments: 'category/:type',
-      Tune: 'tune/:id',
-      Browse: 'browse',
-      Detail: 'instrument/:id',
-      Setting: 'settings',
-      Credit: 'credits',
-    },
+    screens: SCREEN_PATHS,
   },
   getPathFromState,
   getStateFromPath,

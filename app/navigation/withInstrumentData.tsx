@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { isInstrumentDataLoaded, loadInstrumentData } from '../data/instrumentData';
@@ -35,8 +35,6 @@ function onUnmountOf(props: object): (() => void) | null {
  */
 export function withInstrumentData<P extends object>(
   screen: React.ComponentType<P> | ScreenCode<P>,
-  /** Started when the route opens, without waiting: what the screen will want soon after. */
-  prefetch?: () => Promise<unknown>,
 ): WaitingScreen<P> {
   let Screen: React.ComponentType<P> | null = isCode(screen) ? null : screen;
   let loading: Promise<void> | null = null;
@@ -59,7 +57,6 @@ export function withInstrumentData<P extends object>(
     const built = useRef(ready);
     built.current = ready;
     useEffect(() => {
-      prefetch?.().catch((error: unknown) => log.warn('could not be loaded in advance', error));
       // A route closed before its screen was built: the screen's own closing never ran, so
       // its opener is told here, as the screen would have told it.
       return () => {
@@ -76,7 +73,8 @@ export function withInstrumentData<P extends object>(
       let live = true;
       setFailed(false);
       preload().then(
-        () => live && setReady(true),
+        // A transition: React builds the screen in slices, the page answering in between.
+        () => live && startTransition(() => setReady(true)),
         (error: unknown) => {
           log.warn('the screen could not be loaded', error);
           if (live) setFailed(true);

@@ -5,6 +5,12 @@
 /** Receives one block of mono samples in [-1, 1] and the rate they were captured at. */
 export type SampleListener = (block: Float32Array, sampleRate: number) => void;
 
+/**
+ * Receives one frame's report (each 10 ms of sound) from a source that runs the detector
+ * beside the audio: the pitch in Hz, or null when the frame found none.
+ */
+export type PitchListener = (hz: number | null) => void;
+
 /** Hears that a running capture lost its input, and why. */
 export type LostListener = (reason: string) => void;
 
@@ -17,8 +23,10 @@ export interface MicrophoneSource {
    * capture runs; rejects when the microphone cannot be opened (no permission, no device).
    * When the input is lost while capturing (unplugged, permission revoked, taken by another
    * app), the source releases everything it holds and calls `onLost` with the reason.
+   * Given `onPitch`, a source that can run the detector beside the audio (the web's
+   * AudioWorklet) does so and delivers each frame's report there instead of any block.
    */
-  start(onSamples: SampleListener, onLost?: LostListener): Promise<void>;
+  start(onSamples: SampleListener, onLost?: LostListener, onPitch?: PitchListener): Promise<void>;
   /**
    * Stops delivery and releases the microphone completely. Safe to call at any time: a stop
    * during a start releases what the start opens once it has settled.

@@ -3,6 +3,7 @@ import type {
   InterruptionListener,
   LostListener,
   MicrophoneSource,
+  PitchListener,
   SampleListener,
 } from './MicrophoneSource';
 import { INPUT_TIMEOUT_MS, Tuner } from './Tuner';
@@ -11,15 +12,18 @@ import { INPUT_TIMEOUT_MS, Tuner } from './Tuner';
 class FakeMicrophone implements MicrophoneSource {
   listener: SampleListener | null = null;
   lostListener: LostListener | null = null;
+  /** Where a source that runs the detector itself (the web's worklet) reports each frame. */
+  pitchListener: PitchListener | null = null;
   starts = 0;
   stops = 0;
   private resolveStart: (() => void) | null = null;
   private rejectStart: ((e: Error) => void) | null = null;
 
-  start(onSamples: SampleListener, onLost?: LostListener): Promise<void> {
+  start(onSamples: SampleListener, onLost?: LostListener, onPitch?: PitchListener): Promise<void> {
     this.starts++;
     this.listener = onSamples;
     this.lostListener = onLost ?? null;
+    this.pitchListener = onPitch ?? null;
     return new Promise((resolve, reject) => {
       this.resolveStart = resolve;
       this.rejectStart = reject;
@@ -242,6 +246,34 @@ describe('Tuner', () => {
       tuner.stop();
       await jest.advanceTimersByTimeAsync(2000);
       expect(mic.starts).toBe(2);
+    });
+
+    it('reports from a source that runs the detector keep it listening, silent ones too', async () => {
+      const mic = new FakeMicrophone();
+      const tuner = new Tuner(mic);
+      const reports: number[] = [];
+      const troubles: (string | null)[] = [];
+      tuner.start(
+        (hz) => reports.push(hz),
+        (t) => troubles.push(t),
+      );
+      mic.opened();
+      await flush();
+      const stale = mic.pitchListener!;
+      // A frame every 10 ms, with a pitch or none: no loss however long it runs.
+      for (let t = 0; t < 2000; t += 10) {
+        mic.pitchListener?.(t < 1000 ? 220 : null);
+        await jest.advanceTimersByTimeAsync(10);
+      }
+      expect([mic.starts, troubles, reports.length]).toEqual([1, [], 100]);
+      expect(new Set(reports)).toEqual(new Set([220]));
+      // No report for the watchdog's time: the input is lost and opened again.
+      await jest.advanceTimersByTimeAsync(INPUT_TIMEOUT_MS + 100);
+      expect(mic.starts).toBe(2);
+      // A report of the capture that was lost is dropped.
+      stale(330);
+      expect(reports).not.toContain(330);
+      tuner.stop();
     });
 
     it('an interruption closes the capture and says so; its end opens it again', async () => {

@@ -1,15 +1,17 @@
 // The tuning screen's pitch detector: wires a microphone source to the streaming detector and
 // hands each detected pitch to the screen's callback. Sources deliver their blocks on the
-// JavaScript thread and the detector runs there too, so the callback comes on that thread.
-// A watchdog catches an input that falls silent without any event saying so (an audio engine
-// stopped under the recorder, a browser track stopped without its `ended` event): no block for
-// INPUT_TIMEOUT_MS while listening counts as a lost input.
+// JavaScript thread and the detector runs there too, so the callback comes on that thread;
+// a source that runs the detector beside the audio itself (the web's AudioWorklet) delivers
+// each frame's report instead, also on that thread. A watchdog catches an input that falls
+// silent without any event saying so (an audio engine stopped under the recorder, a browser
+// track stopped without its `ended` event): no block nor report for INPUT_TIMEOUT_MS while
+// listening counts as a lost input.
 
 import { createPitchDetector, type PitchDetector } from '../pitch';
 import type { MicrophoneSource } from './MicrophoneSource';
 import { log } from '../../core/log';
 import { microphoneTroubleOf, type MicrophoneTrouble } from './microphoneTrouble';
-import { toneEngine } from '../sound/toneEngine';
+import { loadedPlayers, withPlayers } from '../sound/playback';
 
 export type PitchCallback = (frequency: number) => void;
 
@@ -44,7 +46,7 @@ export class Tuner {
   private isInterrupted = false;
   /** Stops hearing the source's interruptions; set from start to stop. */
   private unwatchInterruptions: (() => void) | null = null;
-  /** When the last block came, or the capture opened (Date.now()). */
+  /** When the last block or report came, or the capture opened (Date.now()). */
   private lastInputAt = 0;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
 
@@ -90,6 +92,12 @@ export class Tuner {
         },
         (reason) => {
           if (session === this.session) this.onLost(reason);
+        },
+        (hz) => {
+          if (session !== this.session) return;
+          this.heardSinceOpen = true;
+          this.lastInputAt = Date.now();
+          if (hz !== null) this.onPitch(hz);
         },
       )
       .then(() => {
@@ -176,12 +184,14 @@ export class Tuner {
 
   /** Reference tones on iOS: a tone of the frequency for the given seconds, on the tone engine. */
   playFrequency(frequency: number, seconds: number): void {
-    toneEngine.play(frequency, seconds).catch((error: unknown) => log.info(error));
+    withPlayers(({ toneEngine }) =>
+      toneEngine.play(frequency, seconds).catch((error: unknown) => log.info(error)),
+    );
   }
 
   /** Silences a reference tone that still sounds. */
   stopFrequency(): void {
-    toneEngine.stop();
+    loadedPlayers()?.toneEngine.stop();
   }
 
   private readonly onPitch = (hz: number): void => {

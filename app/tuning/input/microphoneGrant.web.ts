@@ -39,3 +39,35 @@ export function takeGrantedStream(): MediaStream | null {
   close(stream);
   return null;
 }
+
+/** How long a microphone opened ahead of its screen waits to be asked for before it is closed. */
+export const AHEAD_WAIT_MS = 5000;
+
+let ahead: Promise<MediaStream> | null = null;
+
+/**
+ * Asks for the microphone now, ahead of a screen that is about to (a direct link to a tuning
+ * screen, while the app's code is still being loaded): opening a microphone takes tens of
+ * milliseconds that then pass beside the loading. The screen's own request takes this one's
+ * answer; a stream that no request takes within AHEAD_WAIT_MS is closed.
+ */
+export function openMicrophoneAhead(): void {
+  const mediaDevices = globalThis.navigator?.mediaDevices;
+  if (ahead || typeof mediaDevices?.getUserMedia !== 'function') return;
+  const request = mediaDevices.getUserMedia({ audio: MICROPHONE_CONSTRAINTS, video: false });
+  ahead = request;
+  // Whoever takes the request hears its refusal; one that nobody takes is dropped.
+  request.catch(() => {});
+  setTimeout(() => {
+    if (ahead !== request) return;
+    ahead = null;
+    request.then(close, () => {});
+  }, AHEAD_WAIT_MS);
+}
+
+/** The request made ahead, if one waits; the caller now owns its answer. */
+export function takeMicrophoneAhead(): Promise<MediaStream> | null {
+  const request = ahead;
+  ahead = null;
+  return request;
+}

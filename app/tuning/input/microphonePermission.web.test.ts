@@ -1,4 +1,4 @@
-import { takeGrantedStream } from './microphoneGrant.web';
+import { AHEAD_WAIT_MS, openMicrophoneAhead, takeGrantedStream } from './microphoneGrant.web';
 import { requestRecordPermission } from './microphonePermission';
 
 function setMediaDevices(getUserMedia?: () => Promise<unknown>): void {
@@ -40,6 +40,46 @@ describe('microphone permission (web)', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(track.stop).toHaveBeenCalled();
     expect(takeGrantedStream()).toBeNull();
+  });
+
+  describe('asked ahead, while a direct link loads', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it("answers the screen's request with the stream it opened, asking once", async () => {
+      const { track, stream } = grantedStream();
+      const getUserMedia = jest.fn().mockResolvedValue(stream);
+      setMediaDevices(getUserMedia);
+      openMicrophoneAhead();
+      openMicrophoneAhead();
+      await expect(requestRecordPermission()).resolves.toBe(true);
+      expect(getUserMedia).toHaveBeenCalledTimes(1);
+      expect(takeGrantedStream()).toBe(stream);
+      expect(track.stop).not.toHaveBeenCalled();
+    });
+
+    it("answers with its refusal, and a later screen's request asks anew", async () => {
+      const getUserMedia = jest.fn().mockRejectedValueOnce(domError('NotAllowedError'));
+      setMediaDevices(getUserMedia);
+      openMicrophoneAhead();
+      await expect(requestRecordPermission()).resolves.toBe(false);
+      getUserMedia.mockResolvedValue(grantedStream().stream);
+      await expect(requestRecordPermission()).resolves.toBe(true);
+      expect(getUserMedia).toHaveBeenCalledTimes(2);
+    });
+
+    it('closes the stream when no screen asks for it in time', async () => {
+      jest.useFakeTimers();
+      const { track, stream } = grantedStream();
+      const getUserMedia = jest.fn().mockResolvedValue(stream);
+      setMediaDevices(getUserMedia);
+      openMicrophoneAhead();
+      await jest.advanceTimersByTimeAsync(AHEAD_WAIT_MS);
+      expect(track.stop).toHaveBeenCalled();
+      // A screen that asks later asks the browser itself.
+      getUserMedia.mockResolvedValue(grantedStream().stream);
+      await requestRecordPermission();
+      expect(getUserMedia).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('answers a refusal as not granted', async () => {

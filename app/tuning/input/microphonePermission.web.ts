@@ -2,7 +2,11 @@
 // stream with the detector's settings. The granted stream is handed on to the detector's
 // source when it starts right away, and closed otherwise.
 
-import { MICROPHONE_CONSTRAINTS, parkGrantedStream } from './microphoneGrant.web';
+import {
+  MICROPHONE_CONSTRAINTS,
+  parkGrantedStream,
+  takeMicrophoneAhead,
+} from './microphoneGrant.web';
 
 /**
  * Asks for the microphone. Resolves true when granted, false when the user or the browser's
@@ -16,7 +20,9 @@ export async function requestRecordPermission(): Promise<boolean> {
   }
   let stream: MediaStream;
   try {
-    stream = await mediaDevices.getUserMedia({ audio: MICROPHONE_CONSTRAINTS, video: false });
+    // A request made ahead while the app loaded (openMicrophoneAhead) answers this one.
+    stream = await (takeMicrophoneAhead() ??
+      mediaDevices.getUserMedia({ audio: MICROPHONE_CONSTRAINTS, video: false }));
   } catch (error) {
     if ((error as { name?: unknown } | null)?.name === 'NotAllowedError') return false;
     throw error;

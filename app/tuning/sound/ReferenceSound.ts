@@ -5,8 +5,8 @@
 import { AppConfig } from '../../core/AppConfig';
 import { log } from '../../core/log';
 import { isIOS } from '../../core/platform';
-import { Frequency } from './Frequency';
-import { makeSamplePlayer, type SamplePlayer } from './SamplePlayer';
+import { loadedPlayers, preparePlayers, withPlayers } from './playback';
+import type { SamplePlayer } from './SamplePlayer';
 import { sampleTable } from './sampleTable';
 
 /** Milliseconds after a sample starts when it is silenced. */
@@ -67,6 +67,7 @@ export function makeReferenceSound(
   sound: string | undefined,
   voice: () => ToneVoice | null,
 ): ReferenceSound {
+  preparePlayers();
   const tones = isIOS ? detectorTones(voice) : moduleTones;
   return sound === 'midi' ? new ToneReference(tones) : new SampleReference(tones);
 }
@@ -82,13 +83,15 @@ const detectorTones = (voice: () => ToneVoice | null): Tones => ({
 });
 
 const moduleTones: Tones = {
-  play: (frequency, seconds) => {
-    Frequency.playFrequency(frequency, seconds).then(
-      (result) => log.info(result),
-      (error: unknown) => log.info(error),
-    );
-  },
-  stop: () => Frequency.stop(),
+  play: (frequency, seconds) =>
+    withPlayers(({ Frequency }) => {
+      Frequency.playFrequency(frequency, seconds).then(
+        (result) => log.info(result),
+        (error: unknown) => log.info(error),
+      );
+    }),
+  // Players not loaded yet have sounded nothing.
+  stop: () => loadedPlayers()?.Frequency.stop(),
 };
 
 class ToneReference implements ReferenceSound {
@@ -117,10 +120,23 @@ class SampleReference implements ReferenceSound {
   private readonly sounding = new Set<SamplePlayer>();
   /** Samples still loading: at most the one of the latest play. */
   private readonly loading = new Set<SamplePlayer>();
+  /** Counts the plays asked for and the drops: a play whose players come late sees it moved on. */
+  private asked = 0;
 
   play(note: ReferenceNote, events: ReferenceEvents): void {
     // The latest tap wins: a sample asked for earlier and still loading would sound late.
     this.dropLoading();
+    const ticket = this.asked;
+    withPlayers(({ makeSamplePlayer }) => {
+      if (ticket === this.asked) this.load(makeSamplePlayer, note, events);
+    });
+  }
+
+  private load(
+    makeSamplePlayer: typeof import('./SamplePlayer').makeSamplePlayer,
+    note: ReferenceNote,
+    events: ReferenceEvents,
+  ): void {
     const fileName = sampleFileName(note.instrumentId, note.index);
     const player = makeSamplePlayer(fileName, sampleTable, (error) => {
       // A dropped sample is released already and must change nothing.
@@ -167,6 +183,7 @@ class SampleReference implements ReferenceSound {
   }
 
   private dropLoading(): void {
+    this.asked++;
     for (const player of this.loading) player.release();
     this.loading.clear();
   }
