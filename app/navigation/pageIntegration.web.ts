@@ -40,6 +40,9 @@ function onKeyDown(event: KeyboardEvent): void {
 export function usePageIntegration(): void {
   useEffect(() => {
     followLanguage();
+    // The stack may have become ready before this effect ran (a render built as a transition):
+    // name its screen now too.
+    followScreen();
     const stopFollowing = [
       Localization.subscribe(followLanguage),
       Localization.subscribe(followScreen),
