@@ -59,7 +59,6 @@ export const phone = {
   /** Times the system's microphone prompt was shown. */
   prompts: 0,
   category: 'playback' as Category,
-  sessionOptions: [] as unknown[],
   interruptionsObserved: false,
   interrupted: false,
   /** The pitch reaching the microphone, in Hz; null is silence. */
@@ -76,10 +75,7 @@ export const phone = {
   reset(platform: Platform): void {
     for (const recorder of this.recorders) recorder.halt();
     for (const context of this.contexts) context.restart();
-    if (platform !== this.platform) {
-      this.category = 'playback';
-      this.sessionOptions = [];
-    }
+    if (platform !== this.platform) this.category = 'playback';
     Object.assign(this, {
       platform,
       userAnswer: 'Granted',
@@ -101,11 +97,6 @@ export const phone = {
       for (const recorder of this.recorders) recorder.resumeInput();
     }
     if (this.interruptionsObserved) this.emit('interruption', { type, shouldResume: true });
-  },
-
-  /** A headset plugged or unplugged. The library moves the input itself. */
-  changeRoute(reason: string): void {
-    this.emit('routeChange', { reason });
   },
 
   /** Recorders that are delivering blocks now. */
@@ -138,7 +129,6 @@ const later = <T>(value: () => T): Promise<T> =>
 
 export const AudioManager = {
   setAudioSessionOptions(options: { iosCategory?: Category }): void {
-    phone.sessionOptions.push(options);
     if (phone.platform !== 'ios') return;
     const category = options.iosCategory ?? 'playback';
     if (category === phone.category) return;
@@ -164,8 +154,6 @@ export const AudioManager = {
       return phone.permission;
     });
   },
-  checkRecordingPermissions: (): Promise<PermissionStatus> => later(() => phone.permission),
-  getDevicePreferredSampleRate: () => 48000,
 };
 
 /** A block of recorded samples, as the recorder hands it over. */
@@ -244,14 +232,6 @@ export class FakeAudioRecorder {
       this.halt();
       return success({ paths: [], size: 0, duration: 0 });
     });
-  }
-
-  isRecording(): boolean {
-    return this.state === 'recording' && this.input !== 'stopped';
-  }
-
-  isPaused(): boolean {
-    return false;
   }
 
   /** Interrupted (iOS: the engine stops) or silenced (Android: zeros come). */
