@@ -12,6 +12,7 @@ import {
   launch,
   loudestTone,
   openApp,
+  type OpenedApp,
   pressHome,
   screenshot,
   setTabHidden,
@@ -67,6 +68,24 @@ async function openTuningScreen(page: Page): Promise<void> {
   await pressHome(page, 'tee');
   await tapTestId(page, `instrument-${INSTRUMENT}`);
   await page.getByTestId('readout').waitFor();
+}
+
+/**
+ * The app with the speakers tapped and the samples chosen as the reference sound, once the
+ * service worker holds it.
+ */
+async function openWithSamples(browser: Browser): Promise<OpenedApp> {
+  const opened = await openApp(browser, { init: tapSpeakers });
+  const { page } = opened;
+  await page.getByTestId('home-tee').waitFor();
+  await page.evaluate(() =>
+    localStorage.setItem('data', JSON.stringify({ language: 'th', sound: 'instrument' })),
+  );
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker?.controller, null, {
+    timeout: 20000,
+  });
+  return opened;
 }
 
 describe('the installable web app', () => {
@@ -145,15 +164,7 @@ describe('the installable web app', () => {
   });
 
   test('a sample played once is cached by the worker and plays again offline', async () => {
-    const { context, page, errors } = await openApp(browser, { init: tapSpeakers });
-    await page.getByTestId('home-tee').waitFor();
-    await page.evaluate(() =>
-      localStorage.setItem('data', JSON.stringify({ language: 'th', sound: 'instrument' })),
-    );
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker?.controller, null, {
-      timeout: 20000,
-    });
+    const { context, page, errors } = await openWithSamples(browser);
     await openTuningScreen(page);
     const playSample = async () => {
       await tapTestId(page, `note-${SAMPLE_NOTE}`);
@@ -182,15 +193,7 @@ describe('the installable web app', () => {
   });
 
   test('offline, an instrument never opened shows the default picture and its tone stands in for its sample', async () => {
-    const { context, page, errors } = await openApp(browser, { init: tapSpeakers });
-    await page.getByTestId('home-tee').waitFor();
-    await page.evaluate(() =>
-      localStorage.setItem('data', JSON.stringify({ language: 'th', sound: 'instrument' })),
-    );
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker?.controller, null, {
-      timeout: 20000,
-    });
+    const { context, page, errors } = await openWithSamples(browser);
     await context.setOffline(true);
     await pressHome(page, 'tee');
     await tapTestId(page, `instrument-${NEVER_OPENED}`);
@@ -243,15 +246,7 @@ describe('the installable web app', () => {
   });
 
   test('"Use offline" fetches every picture and sample; offline, instruments never opened show and play their own', async () => {
-    const { context, page, errors } = await openApp(browser, { init: tapSpeakers });
-    await page.getByTestId('home-tee').waitFor();
-    await page.evaluate(() =>
-      localStorage.setItem('data', JSON.stringify({ language: 'th', sound: 'instrument' })),
-    );
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker?.controller, null, {
-      timeout: 20000,
-    });
+    const { context, page, errors } = await openWithSamples(browser);
     await tapTestId(page, 'home-setting');
     const start = page.getByTestId('offline-download');
     await start.waitFor();

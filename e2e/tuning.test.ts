@@ -189,6 +189,21 @@ const liveMicrophoneTracks = (page: Page): Promise<number> =>
       window.__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
   );
 
+/**
+ * After a lost microphone was opened again: once the old reading is gone (its 2 s), the screen
+ * reads anew from one new microphone, says no trouble, and the old capture context is closed.
+ */
+async function assertListensAnew(page: Page): Promise<void> {
+  await page.waitForTimeout(2200);
+  await waitForReading(page, TARGET);
+  assert.equal(await liveMicrophoneTracks(page), 1, 'one microphone, the new one');
+  assert.equal(await page.getByTestId('microphone-trouble').count(), 0);
+  assert.deepEqual(await page.evaluate(() => window.__captureContexts.map((c) => c.state)), [
+    'closed',
+    'running',
+  ]);
+}
+
 describe('a tone at the target note', () => {
   let browser: Browser;
   before(async () => {
@@ -270,15 +285,7 @@ describe('a tone at the target note', () => {
     await page.evaluate(() => window.__streams.at(-1)!.getAudioTracks()[0].stop());
     await page.waitForFunction(() => window.__streams.length === 2, undefined, { timeout: 2000 });
     assert.ok(Date.now() - stoppedAt < 2000, 'opened again within 2 s');
-    // The old reading is gone after its 2 s; what shows then is heard anew.
-    await page.waitForTimeout(2200);
-    await waitForReading(page, TARGET);
-    assert.equal(await liveMicrophoneTracks(page), 1, 'one microphone, the new one');
-    assert.equal(await page.getByTestId('microphone-trouble').count(), 0);
-    assert.deepEqual(await page.evaluate(() => window.__captureContexts.map((c) => c.state)), [
-      'closed',
-      'running',
-    ]);
+    await assertListensAnew(page);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -299,14 +306,7 @@ describe('a tone at the target note', () => {
       track.dispatchEvent(new Event('ended'));
     });
     await page.waitForFunction(() => window.__streams.length === 2);
-    await page.waitForTimeout(2200);
-    await waitForReading(page, TARGET);
-    assert.equal(await liveMicrophoneTracks(page), 1, 'one microphone, the new one');
-    assert.equal(await page.getByTestId('microphone-trouble').count(), 0);
-    assert.deepEqual(await page.evaluate(() => window.__captureContexts.map((c) => c.state)), [
-      'closed',
-      'running',
-    ]);
+    await assertListensAnew(page);
 
     // Lost again, and the device is gone when the microphone is opened again: the screen says so.
     await page.evaluate(() => {
