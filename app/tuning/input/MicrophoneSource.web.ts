@@ -125,24 +125,25 @@ function release(capture: Capture): void {
 /**
  * Opens the microphone's stream into the capture (the stream of a permission just granted, if
  * one waits; else a new one) with the voice processing off where the browser lets it. Gives
- * its track, or null when a stop came meanwhile.
+ * the stream and its track, or null when a stop came meanwhile.
  */
 async function openTrack(
   capture: Capture,
   stopped: () => boolean,
-): Promise<MediaStreamTrack | null> {
-  capture.stream =
+): Promise<{ stream: MediaStream; track: MediaStreamTrack } | null> {
+  const stream =
     takeGrantedStream() ??
     (await navigator.mediaDevices.getUserMedia({ audio: MICROPHONE_CONSTRAINTS, video: false }));
+  capture.stream = stream;
   if (stopped()) return null;
-  const track = capture.stream.getAudioTracks()[0];
+  const track = stream.getAudioTracks()[0];
   if (!track) throw new Error('the microphone stream has no audio track');
   if (processingLeftOn(track).length > 0) {
     await track.applyConstraints(MICROPHONE_CONSTRAINTS).catch(() => {});
     const left = processingLeftOn(track);
     if (left.length > 0) log.info(`microphone: the browser keeps ${left.join(', ')} on`);
   }
-  return stopped() ? null : track;
+  return stopped() ? null : { stream, track };
 }
 
 export class WebMicrophoneSource implements MicrophoneSource {
@@ -166,8 +167,9 @@ export class WebMicrophoneSource implements MicrophoneSource {
     // After each wait, a stop() that came meanwhile has replaced or cleared this.capture.
     const stopped = () => this.capture !== capture;
     try {
-      const track = await openTrack(capture, stopped);
-      if (!track) return release(capture);
+      const opened = await openTrack(capture, stopped);
+      if (!opened) return release(capture);
+      const { stream, track } = opened;
 
       // No sampleRate option: the context runs at the device's rate, which the detector is told.
       const context = new AudioContext();
@@ -176,7 +178,7 @@ export class WebMicrophoneSource implements MicrophoneSource {
       const processor = await loadProcessor(context, onPitch !== undefined);
       if (stopped()) return release(capture);
 
-      capture.input = context.createMediaStreamSource(capture.stream!);
+      capture.input = context.createMediaStreamSource(stream);
       const worklet = new AudioWorkletNode(context, processor, {
         numberOfInputs: 1,
         numberOfOutputs: 1,
